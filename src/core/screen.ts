@@ -1,0 +1,116 @@
+// What a screen is made of: a controller (a plain function over the screen context) and a
+// layout that calls `useScreen` and only binds. Controller modules register themselves here
+// when the module table loads them.
+import { inject, type InjectionKey } from 'vue'
+import type { Api } from '../service/api'
+import type { Wechat } from '../service/wechat'
+import type { ScreenState } from './routes'
+import type { Clock, Shell } from './shell'
+
+export type RouteParams = Readonly<Record<string, string | undefined>>
+
+export interface HistoryEntry {
+  state: string
+  params: RouteParams
+  /** The address inside the fragment, "/item/12?type=general". */
+  address: string
+}
+
+export interface Navigation {
+  /** Enters a state with its parameters (path parameters and the fragment's query alike). */
+  go(state: string, params?: Record<string, unknown>, options?: { replace?: boolean }): Promise<boolean>
+  /** Back to the previous screen of the history, else to the fallback state. */
+  back(fallback?: string, fallbackParams?: Record<string, unknown>): void
+  previous(): HistoryEntry | undefined
+  current(): HistoryEntry | undefined
+  /** Forgets the entry before the current one. */
+  dropPrevious(): void
+  clear(): void
+  /** The fragment address of a state: "#/item/12?type=general". */
+  href(state: string, params?: Record<string, unknown>): string
+}
+
+/** The silent login; see identity. */
+export type ServiceLogin = (target?: string, params?: Record<string, unknown>) => void
+
+/** What every screen reaches: the service, the shell, navigation, WeChat and the silent login. */
+export interface AppServices {
+  api: Api
+  shell: Shell
+  nav: Navigation
+  wechat: Wechat
+  isServiceLogin: ServiceLogin
+}
+
+export interface ScreenContext extends AppServices {
+  state: ScreenState
+  params: RouteParams
+  /** Timers of the screen; they are dropped when the screen ends. */
+  clock: Clock
+  /** Runs each time the screen is entered (also after coming back to a kept screen). */
+  onEnter(handler: () => void): void
+  /** Runs the moment before the screen is left. */
+  onLeave(handler: () => void): void
+}
+
+export type Controller<T extends object = object> = (ctx: ScreenContext) => T
+
+const controllers = new Map<string, Controller>()
+
+export function registerController(name: string, controller: Controller): void {
+  controllers.set(name, controller)
+}
+
+export function findController(name: string): Controller | undefined {
+  return controllers.get(name)
+}
+
+export interface ScreenInstance<T extends object = object> {
+  vm: T
+  ctx: ScreenContext
+}
+
+export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen')
+
+/** In a layout: the screen's controller state and its context. */
+export function useScreen<C extends Controller>(): ScreenInstance<ReturnType<C>> {
+  const screen = inject(SCREEN_KEY)
+  if (!screen) throw new Error('useScreen outside a screen')
+  return screen as ScreenInstance<ReturnType<C>>
+}
+
+/** A screen's own timers: the same clock, with everything cleared when the screen ends. */
+export function screenClock(clock: Clock): Clock & { dispose(): void } {
+  const timeouts = new Set<number>()
+  const intervals = new Set<number>()
+  return {
+    setTimeout(fn, ms) {
+      const id = clock.setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    clearTimeout(id) {
+      if (id !== undefined) timeouts.delete(id)
+      clock.clearTimeout(id)
+    },
+    setInterval(fn, ms) {
+      const id = clock.setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clearInterval(id) {
+      if (id !== undefined) intervals.delete(id)
+      clock.clearInterval(id)
+    },
+    now: () => clock.now(),
+    dispose() {
+      timeouts.forEach((id) => clock.clearTimeout(id))
+      intervals.forEach((id) => clock.clearInterval(id))
+      timeouts.clear()
+      intervals.clear()
+    },
+  }
+}

@@ -1,0 +1,76 @@
+// The first two start-up steps, shared by both pages: read the configuration into `base`, then
+// settle the version stamp `vt` (one reload when it is missing or stale, route kept).
+import { base, type BasicConfig } from './base'
+import { page } from './page'
+
+/** Relative addresses of the configuration are taken against the page's own address. */
+function absolute(address: unknown): unknown {
+  if (typeof address !== 'string' || !address) return address
+  try {
+    return new URL(address, page.href()).href
+  } catch {
+    return address
+  }
+}
+
+/** Reads json/basic into `base`; false when it could not be read. */
+export async function readConfiguration(): Promise<boolean> {
+  let config: Partial<BasicConfig> | null = null
+  await base.getasync({
+    type: 'GET',
+    url: 'json/basic.json',
+    async: false,
+    success(reply) {
+      if (reply && typeof reply === 'object' && typeof (reply as BasicConfig).version === 'string') config = reply as BasicConfig
+    },
+  })
+  if (!config) return false
+  const merged: Record<string, unknown> = { ...(config as Record<string, unknown>) }
+  for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl']) merged[key] = absolute(merged[key])
+  base.extend(base, merged)
+  return true
+}
+
+/** True when the page is being reloaded with the current version stamp. */
+export function settleVersionStamp(): boolean {
+  if (base.search.get('vt') === base.version) return false
+  const params: Record<string, unknown> = base.search.getObject()
+  params.vt = base.version
+  const href = page.href()
+  const hash = href.indexOf('#')
+  const question = href.indexOf('?')
+  const cut = question >= 0 && (hash < 0 || question < hash) ? question : hash >= 0 ? hash : href.length
+  page.replace(href.substring(0, cut) + '?' + base.search.set(params) + (hash >= 0 ? href.substring(hash) : ''))
+  return true
+}
+
+/** What the page shows when the configuration cannot be read: a message and a retry. */
+function showConfigFailure(retry: () => void): void {
+  const box = document.createElement('div')
+  box.className = 'start-failure'
+  box.setAttribute('role', 'alert')
+  const title = document.createElement('p')
+  title.textContent = '无法连接商城，请检查网络后重试'
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = '重试'
+  button.onclick = () => {
+    box.remove()
+    retry()
+  }
+  box.append(title, button)
+  document.body.appendChild(box)
+}
+
+/** Steps 1 and 2; resolves true when the page may go on starting. */
+export function startPage(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      void readConfiguration().then((read) => {
+        if (!read) showConfigFailure(attempt)
+        else resolve(!settleVersionStamp())
+      })
+    }
+    attempt()
+  })
+}

@@ -1,0 +1,289 @@
+// `api`: the catalogue of service operations. Method, path and argument kind of every operation
+// live in the one table below; the typed client is generated from it. Argument order is always
+// path argument, then query or body object, then the callback.
+import { base, type Params } from '../core/base'
+import { sendRequest, uploadForm, type Method, type SendRequest } from './http'
+import type { ReplyCallback } from './reply'
+import { createMarkCaches, type MarkCaches } from './marks'
+
+/**
+ * How an operation takes its arguments:
+ * - none: (callback)
+ * - path: (id, callback), the id appended to the path as it is
+ * - query / body: (object, callback)
+ * - pathQuery / pathBody: (id, object, callback)
+ * - pathOfId: (object, callback), the object's `id` appended to the path, nothing sent
+ * - path2: (first, second, callback), "first/second" appended
+ * - ignored: (anything, callback), the argument is not sent
+ */
+type ArgKind = 'none' | 'path' | 'query' | 'body' | 'pathQuery' | 'pathBody' | 'pathOfId' | 'path2' | 'ignored'
+type Entry = readonly [Method, string, ArgKind]
+
+export const CATALOGUE = {
+  freightConfig: {
+    id: ['get', 'freightConfig/', 'path'],
+    clearCache: ['get', 'freightConfig/clearCache', 'none'],
+  },
+  memberReceiver: {
+    put: ['put', 'member/receiver', 'body'],
+    get: ['get', 'member/receiver', 'query'],
+    update: ['post', 'member/receiver/update', 'body'],
+    delete: ['delete', 'member/receiver/', 'path'],
+    default: ['post', 'member/receiver/default/', 'path'],
+  },
+  memberRefunds: {
+    list: ['get', 'member/refunds/list', 'query'],
+    apply: ['get', 'member/refunds/apply/', 'pathQuery'],
+    check: ['get', 'member/refunds/check/', 'path'],
+  },
+  goods: {
+    root: ['get', 'goods', 'query'],
+    search: ['get', 'goods/search', 'query'],
+    hit: ['get', 'goods/hit/', 'path'],
+    hits: ['get', 'goods/hits/', 'path'],
+    detail: ['get', 'goods/detail/', 'pathQuery'],
+    like: ['get', 'goods/like/', 'path'],
+    hotSearch: ['get', 'goods/hotSearch', 'none'],
+  },
+  login: {
+    logout: ['delete', 'login', 'none'],
+    submit: ['post', 'login/submit/', 'pathBody'],
+    getLoginPlugins: ['get', 'login/getLoginPlugins', 'none'],
+    checkMobile: ['post', 'login/check/', 'path'],
+    mobileLogin: ['post', 'login/mobileLogin/', 'pathBody'],
+    isCheck: ['post', 'login/check', 'none'],
+    tokenLogin: ['post', 'login/tokenLogin/', 'pathBody'],
+  },
+  cart: {
+    clear: ['delete', 'cart', 'none'],
+    get: ['get', 'cart', 'none'],
+    add: ['post', 'cart/add', 'body'],
+    delete: ['delete', 'cart/', 'path'],
+    quantity: ['get', 'cart/quantity', 'none'],
+    edit: ['get', 'cart/edit/', 'pathQuery'],
+  },
+  productCategory: {
+    productCategory: ['get', 'productCategory', 'query'],
+    getProductCategory: ['get', 'productCategory/getPC', 'query'],
+  },
+  adPosition: {
+    getAdPositions: ['get', 'adPosition/', 'path'],
+  },
+  common: {
+    publicKey: ['post', 'common/public_key', 'none'],
+    area: ['get', 'common/area/', 'path'],
+    siteClose: ['get', 'common/siteClose', 'none'],
+    sendPhoneCaptcha: ['post', 'common/captchaMobile/', 'pathBody'],
+    captcha: ['get', 'common/captcha/', 'path'],
+    captchaId: ['post', 'common/captchaMobile', 'none'],
+  },
+  review: {
+    index: ['get', 'review', 'query'],
+    add: ['put', 'review', 'body'],
+  },
+  memberLogistics: {
+    kjtLogistics: ['get', 'member/logistics/kjt/', 'path'],
+    transitStep: ['get', 'member/logistics/transitStep/', 'path'],
+  },
+  member: {
+    update: ['post', 'member/update', 'body'],
+    likeTopic: ['get', 'member/likeTopic/', 'pathQuery'],
+    bindMobile: ['post', 'member/bindMobile/', 'pathBody'],
+    detail: ['get', 'member/detail', 'none'],
+    share: ['get', 'member/share', 'none'],
+    shareSuccess: ['post', 'member/shareSuccess', 'body'],
+  },
+  payment: {
+    pluginNotify: ['post', 'payment/plugin_notify/', 'path2'],
+    wechatPaymentSubmit: ['post', 'payment/plugin_submit', 'body'],
+  },
+  memberReturns: {
+    getReturnsList: ['get', 'member/returns/list', 'query'],
+    uploadimage: ['post', 'member/returns/upload/image', 'body'],
+    uploadEvidence: ['get', 'member/returns/upload/evidence', 'query'],
+    returnTracking: ['get', 'member/returns/returns/tracking', 'query'],
+    apply: ['get', 'member/returns/apply/', 'path'],
+    check: ['get', 'member/returns/check/', 'path'],
+  },
+  brand: {
+    list: ['get', 'brand', 'query'],
+    content: ['get', 'brand/', 'path'],
+  },
+  order: {
+    lock: ['post', 'order/lock/', 'path'],
+    create: ['post', 'order/create', 'body'],
+    calculateFreight: ['get', 'order/freight/', 'pathQuery'],
+    checkout: ['post', 'order/checkout', 'body'],
+    payment: ['get', 'order/payment/', 'path'],
+    restriction: ['get', 'member/buyQuantity/', 'pathOfId'],
+  },
+  cache: {
+    clear: ['delete', 'cache', 'none'],
+  },
+  ad: {
+    getAd: ['get', 'ad', 'query'],
+  },
+  memberFavorite: {
+    getFavoriteTopics: ['get', 'member/favorite/topic', 'query'],
+    favoriteGoodsIds: ['get', 'member/favorite/goodsIds', 'none'],
+    addTopic: ['put', 'member/favorite/topic/', 'path'],
+    deleteTopic: ['delete', 'member/favorite/topic/', 'path'],
+    favoriteTopicIds: ['get', 'member/favorite/topicIds', 'none'],
+    deleteGoods: ['delete', 'member/favorite/goods/', 'path'],
+    addGoods: ['put', 'member/favorite/goods/', 'path'],
+    getFavoriteGoods: ['get', 'member/favorite/goods', 'query'],
+  },
+  topicCategory: {
+    getTopicCategory: ['get', 'topicCategory', 'query'],
+  },
+  statistics: {
+    weekStatistics: ['post', 'member/wtShareStatistics', 'body'],
+    monthStatistics: ['post', 'member/wtShareStatistics', 'body'],
+    historyStatistics: ['post', 'member/wtShareStatistics', 'body'],
+    shareCode: ['get', 'shareWechat/qrcode/', 'path'],
+  },
+  article: {
+    index: ['get', 'article', 'ignored'],
+    detail: ['get', 'article/detail/', 'pathQuery'],
+  },
+  memberOrder: {
+    list: ['get', 'member/order', 'query'],
+    receive: ['post', 'member/order/receive/', 'path'],
+    cancel: ['post', 'member/order/cancel/', 'path'],
+    view: ['get', 'member/order/view/', 'path'],
+    transitStep: ['get', 'member/order/transitStep/', 'path'],
+  },
+  wechatserver: {
+    getWechatConfig: ['get', 'wechatserver/wechatconfig', 'query'],
+    loginCallback: ['get', 'wechatserver/callback', 'none'],
+  },
+  password: {
+    update: ['post', 'password/update', 'body'],
+  },
+  topic: {
+    index: ['get', 'topic', 'query'],
+    getTopicComment: ['get', 'topic/comment/', 'pathQuery'],
+    putTopicComment: ['put', 'topic/comment/', 'pathBody'],
+    getTopic: ['get', 'topic/detail/', 'path'],
+  },
+  memberLike: {
+    addTopic: ['put', 'member/like/topic/', 'path'],
+    deleteTopic: ['delete', 'member/like/topic/', 'path'],
+    topicIds: ['get', 'member/like/topicIds', 'none'],
+  },
+  couponCode: {
+    index: ['get', 'couponCode', 'query'],
+    bindMember: ['post', 'couponCode/bind', 'body'],
+  },
+  topicComment: {
+    index: ['get', 'topicComment', 'query'],
+    getTopicComment: ['put', 'topicComment/', 'path'],
+  },
+  register: {
+    submit: ['post', 'register/submit/', 'path'],
+    datacheckEmail: ['post', 'register/checkEmail/', 'path'],
+    checkcVC: ['post', 'register/checkcVC/', 'path'],
+    checkPhone: ['post', 'register/checkMobile/', 'path'],
+    checkUsername: ['post', 'register/checkUsername/', 'path'],
+  },
+  promotion: {
+    root: ['get', 'promotion', 'query'],
+    limitTime: ['get', 'promotion/limitTime', 'query'],
+    getPromotions: ['get', 'promotion/', 'path'],
+  },
+} as const satisfies Record<string, Record<string, Entry>>
+
+type Id = string | number
+type Cb = ReplyCallback
+type Operation<K extends ArgKind> = K extends 'none'
+  ? (callback: Cb) => void
+  : K extends 'path'
+    ? (id: Id, callback: Cb) => void
+    : K extends 'query' | 'body'
+      ? (args: Params, callback: Cb) => void
+      : K extends 'pathQuery' | 'pathBody'
+        ? (id: Id, args: Params, callback: Cb) => void
+        : K extends 'pathOfId'
+          ? (args: { id: Id }, callback: Cb) => void
+          : K extends 'path2'
+            ? (first: Id, second: Id, callback: Cb) => void
+            : (ignored: unknown, callback: Cb) => void
+
+type Catalogue = typeof CATALOGUE
+export type ApiGroups = {
+  [G in keyof Catalogue]: { [O in keyof Catalogue[G]]: Catalogue[G][O] extends Entry ? Operation<Catalogue[G][O][2]> : never }
+}
+
+/** The parameter map of an Alipay app payment, and the plugin's outcome handlers. */
+export type AlipayClass = (params: Record<string, unknown>, success: (result: unknown) => void, failure: (result: unknown) => void) => void
+
+export interface ApiExtras {
+  file: { upload: (data: { file: Blob }, callback: (text: string) => void) => void }
+  payment: ApiGroups['payment'] & {
+    appAlipaySubmit: (args: Params & { return_url?: string; type?: string }, callback: Cb) => void
+    alipayClass: AlipayClass
+  }
+  update: { check: (callback: Cb) => void }
+  /** The member mark caches. */
+  session: MarkCaches
+}
+
+export type Api = Omit<ApiGroups, 'payment'> & ApiExtras
+
+function operation(send: SendRequest, [method, path, kind]: Entry): (...args: unknown[]) => void {
+  const address = () => base.apiurl + path
+  const options = (args: unknown): { params?: Params; data?: unknown } =>
+    method === 'get' || method === 'delete' ? { params: args as Params } : { data: args }
+  switch (kind) {
+    case 'none':
+      return (callback) => send(method, address(), {}, callback as Cb)
+    case 'path':
+      return (id, callback) => send(method, address() + String(id), {}, callback as Cb)
+    case 'query':
+    case 'body':
+      return (args, callback) => send(method, address(), options(args), callback as Cb)
+    case 'pathQuery':
+    case 'pathBody':
+      return (id, args, callback) => send(method, address() + String(id), options(args), callback as Cb)
+    case 'pathOfId':
+      return (args, callback) => send(method, address() + String((args as { id: Id }).id), {}, callback as Cb)
+    case 'path2':
+      return (first, second, callback) => send(method, address() + String(first) + '/' + String(second), {}, callback as Cb)
+    case 'ignored':
+      return (_ignored, callback) => send(method, address(), {}, callback as Cb)
+  }
+}
+
+export interface ApiPlatform {
+  /** The Alipay app plugin's pay operation, present in the app shell only. */
+  alipay?: () => AlipayClass | undefined
+}
+
+/** Builds the catalogue over a request path; tests hand in a fake one. */
+export function createApi(send: SendRequest = sendRequest, platform: ApiPlatform = {}): Api {
+  const groups: Record<string, Record<string, unknown>> = {}
+  for (const [group, operations] of Object.entries(CATALOGUE)) {
+    const built: Record<string, unknown> = {}
+    for (const [name, entry] of Object.entries(operations)) built[name] = operation(send, entry as Entry)
+    groups[group] = built
+  }
+  const api = groups as unknown as Api
+  api.file = {
+    upload: (data, callback) => uploadForm('put', base.apiurl + 'file', { data }, callback),
+  }
+  api.payment.appAlipaySubmit = (args, callback) =>
+    send(
+      'post',
+      base.apiurl + 'payment/plugin_submit?return_url=' + encodeURIComponent(args.return_url ?? '') + '&clientType=' + String(args.type),
+      { data: args },
+      callback,
+    )
+  api.payment.alipayClass = (params, success, failure) => {
+    const pay = platform.alipay?.()
+    if (pay) pay(params, success, failure)
+    else failure({ code: -1 })
+  }
+  api.update = { check: (callback) => send('get', base.updateCheckUrl, {}, callback) }
+  api.session = createMarkCaches(api)
+  return api
+}

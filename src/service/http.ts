@@ -1,0 +1,198 @@
+// The request layer: one small HTTP client with interceptors, the request path of every
+// operation (`sendRequest`) and the multipart upload (`uploadForm`).
+import { base, type Params } from '../core/base'
+import { page } from '../core/page'
+import { isMaintenance, isReply, type ApiReply, type ReplyCallback } from './reply'
+
+export type Method = 'get' | 'post' | 'put' | 'delete'
+
+export interface HttpRequest {
+  method: string
+  url: string
+  params?: Params
+  data?: unknown
+  headers: Record<string, string>
+  withCredentials?: boolean
+  /** Marks a request whose body travels form-encoded. */
+  isForm?: boolean
+  /** Turns the body object into what is sent; JSON text unless an interceptor sets another. */
+  transformRequest?: (data: unknown) => BodyInit | undefined
+}
+
+export interface HttpResponse {
+  status: number
+  data: unknown
+  config: HttpRequest
+}
+
+export interface HttpInterceptor {
+  request?(config: HttpRequest): HttpRequest
+  requestError?(failure: unknown): unknown
+  response?(response: HttpResponse): HttpResponse
+  responseError?(failure: unknown): unknown
+}
+
+/** Every request of the HTTP client passes these, in order. */
+export const interceptors: HttpInterceptor[] = []
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly config: HttpRequest,
+  ) {
+    super(`${config.method.toUpperCase()} ${config.url} failed: ${status} ${statusText}`)
+  }
+}
+
+function pairValue(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value)
+  return String(value)
+}
+
+/** Query text of `params`: lists give one pair per element, objects their JSON text, null is left out. */
+export function encodeParams(params?: Params | null): string {
+  if (!params) return ''
+  const pairs: string[] = []
+  for (const key of Object.keys(params)) {
+    const value = params[key]
+    if (value === null || value === undefined) continue
+    const values = Array.isArray(value) ? value : [value]
+    for (const element of values) {
+      if (element === null || element === undefined) continue
+      pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(pairValue(element)))
+    }
+  }
+  return pairs.join('&')
+}
+
+/** Form encoding: lists and objects become bracketed keys, encoded with the key. */
+export function formEncode(data: Record<string, unknown>): string {
+  let out = ''
+  for (const key of Object.keys(data)) {
+    const value = data[key]
+    if (Array.isArray(value)) {
+      value.forEach((element, i) => {
+        out += formEncode({ [key + '[' + i + ']']: element }) + '&'
+      })
+    } else if (typeof value === 'object' && value !== null) {
+      for (const inner of Object.keys(value)) {
+        out += formEncode({ [key + '[' + inner + ']']: (value as Record<string, unknown>)[inner] }) + '&'
+      }
+    } else if (value !== null && value !== undefined) {
+      out += encodeURIComponent(key) + '=' + encodeURIComponent(String(value)) + '&'
+    }
+  }
+  return out.endsWith('&') ? out.slice(0, -1) : out
+}
+
+function isFileBody(data: unknown): boolean {
+  return (typeof Blob !== 'undefined' && data instanceof Blob) || (typeof FormData !== 'undefined' && data instanceof FormData)
+}
+
+/** The interceptor of module `common`: credentials on, form encoding for requests marked `isForm`. */
+export const timestampMarker: HttpInterceptor = {
+  request(config) {
+    config.withCredentials = true
+    if (config.isForm) {
+      config.headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8'
+      config.transformRequest = (data) =>
+        typeof data === 'object' && data !== null && !isFileBody(data)
+          ? formEncode(data as Record<string, unknown>)
+          : (data as BodyInit | undefined)
+    }
+    return config
+  },
+  requestError: (failure) => Promise.reject(failure),
+  responseError: (failure) => Promise.reject(failure),
+}
+interceptors.push(timestampMarker)
+
+/** Sends one request through the interceptors; resolves with a 2xx reply, rejects otherwise. */
+export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  let config = request
+  for (const interceptor of interceptors) if (interceptor.request) config = interceptor.request(config)
+  const query = encodeParams(config.params)
+  const url = query ? config.url + (config.url.includes('?') ? '&' : '?') + query : config.url
+  const method = config.method.toUpperCase()
+  const hasBody = config.data !== undefined && method !== 'GET' && method !== 'DELETE'
+  const transform = config.transformRequest ?? ((data: unknown) => JSON.stringify(data))
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: config.headers,
+      body: hasBody ? transform(config.data) : undefined,
+      credentials: config.withCredentials ? 'include' : 'same-origin',
+      cache: 'no-store',
+    })
+    if (!response.ok) throw new HttpFailure(response.status, response.statusText, config)
+    const body = await response.text()
+    let result: HttpResponse = { status: response.status, data: body ? JSON.parse(body) : null, config }
+    for (const interceptor of interceptors) if (interceptor.response) result = interceptor.response(result)
+    return result
+  } catch (failure) {
+    let outcome: unknown = failure
+    for (const interceptor of interceptors) {
+      if (interceptor.responseError) {
+        try {
+          await interceptor.responseError(outcome)
+        } catch (passed) {
+          outcome = passed
+        }
+      }
+    }
+    throw outcome
+  }
+}
+
+export interface RequestOptions {
+  data?: unknown
+  params?: Params
+}
+
+export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback) => void
+
+/** Moves the page to the maintenance screen. */
+export function toMaintenance(): void {
+  page.assign(base.domain + '#/maintain')
+}
+
+/**
+ * The request path of every operation: credentials, no cache, JSON bodies. A maintenance
+ * reply moves the page to the maintenance screen; a transport failure is only logged. The
+ * callback runs once, with the decoded reply, in every other case.
+ */
+export const sendRequest: SendRequest = (method, address, options, callback) => {
+  httpRequest({
+    method,
+    url: address,
+    params: options.params,
+    data: options.data,
+    headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json, text/plain, */*' },
+    withCredentials: true,
+  }).then(
+    (response) => {
+      const reply: ApiReply = isReply(response.data) ? response.data : { result: response.data }
+      if (isMaintenance(reply)) toMaintenance()
+      else callback(reply)
+    },
+    (failure: unknown) => {
+      console.log(failure)
+    },
+  )
+}
+
+/** The multipart upload: the callback gets the reply text of a 200 answer, undecoded. */
+export function uploadForm(method: Method, address: string, options: { data: Record<string, Blob | string> }, callback: (text: string) => void): void {
+  const form = new FormData()
+  for (const name of Object.keys(options.data)) form.append(name, options.data[name] as Blob | string)
+  fetch(address, { method: method.toUpperCase(), body: form, credentials: 'include', cache: 'no-store' })
+    .then(async (response) => {
+      if (response.status !== 200) {
+        console.log('error')
+        return
+      }
+      callback(await response.text())
+    })
+    .catch(() => console.log('error'))
+}

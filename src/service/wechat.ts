@@ -1,0 +1,130 @@
+// The WeChat bridge: the web SDK in WeChat's browser (configuration, the five share menus,
+// JSAPI payment) and the WeChat app plugin in the app shell.
+import { base } from '../core/base'
+import { page } from '../core/page'
+import type { Api } from './api'
+import { httpRequest } from './http'
+import { native } from './native/platform'
+import { isRefused, isReply, type ApiReply } from './reply'
+import type { WxSdk, WxShareOptions } from './native/types'
+
+/** What a shareable screen hands over. */
+export interface ShareData {
+  title: string
+  desc: string
+  link: string
+  imgUrl: string
+  success?: () => void
+}
+
+export const JS_API_LIST = [
+  'checkJsApi', 'openLocation', 'getLocation', 'chooseWXPay',
+  'onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone',
+]
+const SHARE_MENUS = ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone'] as const
+
+export interface WechatDeps {
+  api: Api
+  /** Enters a screen state (used for the maintenance screen). */
+  go(state: string): void
+  /** A popup without buttons that closes itself after `ms`. */
+  errorPopup(text: string, ms: number): void
+  /** The web SDK once it is loaded; undefined where there is none. */
+  sdk(): Promise<WxSdk | undefined>
+}
+
+export interface Wechat {
+  config(): void
+  share(data?: ShareData | null): void
+  payment(body: Record<string, unknown>, success: (result: unknown) => void): void
+  loginBack(success: (reply: ApiReply) => void): void
+  isWechat(callback: (installed: unknown) => void): void
+  appWechatShare(data: ShareData): void
+}
+
+export function createWechat(deps: WechatDeps): Wechat {
+  const refused = (reply: ApiReply) => {
+    if (reply.closeMessage) deps.go('maintain')
+    else deps.errorPopup(reply.message?.content ?? '', 2000)
+  }
+  const failed = () => deps.errorPopup('数据提交失败', 2000)
+  const call = (method: 'get' | 'post', path: string, data: unknown, good: (reply: ApiReply) => void) => {
+    httpRequest({
+      method,
+      url: base.apiurl + path,
+      data,
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      withCredentials: true,
+    }).then(
+      (response) => {
+        const reply: ApiReply = isReply(response.data) ? response.data : {}
+        if (reply.message?.type === 'success') good(reply)
+        else refused(reply)
+      },
+      failed,
+    )
+  }
+
+  return {
+    config() {
+      deps.api.wechatserver.getWechatConfig({ url: page.href() }, async (reply) => {
+        const sdk = await deps.sdk()
+        if (isRefused(reply) || !sdk) return
+        sdk.config({
+          debug: false,
+          appId: String(reply.appId ?? ''),
+          timestamp: reply.timestamp,
+          nonceStr: String(reply.nonceStr ?? ''),
+          signature: String(reply.signature ?? ''),
+          jsApiList: [...JS_API_LIST],
+        })
+      })
+    },
+
+    share(data) {
+      if (!data) return
+      const options: WxShareOptions = { title: data.title, desc: data.desc, link: data.link, imgUrl: data.imgUrl, success: data.success }
+      void deps.sdk().then((sdk) => {
+        if (sdk) sdk.ready(() => SHARE_MENUS.forEach((menu) => sdk[menu]({ ...options })))
+      })
+    },
+
+    payment(body, success) {
+      call('post', 'payment/plugin_submit', body, async (reply) => {
+        ;(await deps.sdk())?.chooseWXPay({
+          timestamp: reply.timeStamp,
+          nonceStr: reply.nonceStr,
+          package: reply.package,
+          signType: reply.signType,
+          paySign: reply.paySign,
+          success,
+        })
+      })
+    },
+
+    loginBack(success) {
+      call('get', 'wechatserver/callback', undefined, success)
+    },
+
+    isWechat(callback) {
+      const plugin = native()?.wechat
+      if (!plugin) {
+        callback(false)
+        return
+      }
+      plugin.isInstalled(
+        (installed) => callback(installed),
+        (failure) => callback(failure),
+      )
+    },
+
+    appWechatShare(data) {
+      native()?.wechat?.share(
+        { title: data.title, description: data.desc, thumb: data.imgUrl, webpageUrl: data.link },
+        'timeline',
+        () => data.success?.(),
+        () => undefined,
+      )
+    },
+  }
+}
