@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
       emptyOutDir: true,
-      target: 'es2020',
+      target: 'es2022',
+      modulePreload: { polyfill: false },
       rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html') } },
     },
     server: {

@@ -5,12 +5,12 @@ import { base } from './base'
 import { createModuleLoader, JS_REQUIRES } from './modules'
 import { createScreenLayer, type ScreenLayer } from './navigation'
 import { MainCtrl, realClock } from './shell'
-import { createLoading, errorPopup } from './overlays'
+import { lazyMethods } from './lazy'
 import type { AppServices, ServiceLogin } from './screen'
 import App from './App.vue'
 import { createApi } from '../service/api'
 import { sendRequest } from '../service/http'
-import { createWechat } from '../service/wechat'
+import type { Wechat } from '../service/wechat'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
@@ -25,7 +25,11 @@ export function startApp(): AppServices {
 
   const api = createApi(sendRequest, { alipay: () => native()?.alipay?.pay })
   const sdk = kind === 1 ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
-  const wechat = createWechat({ api, go: (state) => void nav().go(state), errorPopup, sdk: () => sdk })
+  // The WeChat bridge is not needed to show the first screen: it loads beside it.
+  const wechat = lazyMethods<Wechat>(
+    import('../service/wechat').then(({ createWechat }) => createWechat({ api, go: (state) => void nav().go(state), errorPopup: (text, ms) => shell.errorPopup(text, ms), sdk: () => sdk })),
+    ['config', 'share', 'payment', 'loginBack', 'isWechat', 'appWechatShare'],
+  )
 
   // First run block: once the platform is ready.
   let serviceLogin: ServiceLogin | null = null
@@ -42,13 +46,11 @@ export function startApp(): AppServices {
   }
 
   // The shell, below which every screen sits.
-  const loading = createLoading()
   const shell = MainCtrl({
     api,
     wechat,
     kind,
     clock,
-    loading,
     windowHeight: () => window.outerHeight || window.innerHeight,
   })
 

@@ -20,37 +20,21 @@ function fileOf(name: string): Loader | undefined {
   return undefined
 }
 
-const CONTROLLER_MODULES = [
-  'RecommendedCtrl', 'MenuslistCtrl', 'AgreementCtrl', 'ForgetCtrl', 'LoginCtrl', 'QuickEnterCtrl', 'HotBrankCtrl',
-  'BrankDetailsCtrl', 'CenterCtrl', 'CenterPersonalCtrl', 'CenterSettingCtrl', 'CenterUploadCtrl', 'CenterMobileCtrl',
-  'ShopFavoriteListCtrl', 'TopicFavoriteListCtrl', 'OrderCtrl', 'OrderDetailsCtrl', 'OrderListCtrl', 'OrderReceiveCtrl',
-  'ShoplistCtrl', 'ClassifyCtrl', 'SearchCtrl', 'SearchlistCtrl', 'ItemCtrl', 'NewitemCtrl', 'ShopCommentListCtrl',
-  'CartCtrl', 'PaymentCtrl', 'PayCtrl', 'AddressCtrl', 'AddAddressCtrl', 'EditAddressCtrl', 'PromotionlistCtrl',
-  'TopiclistCtrl', 'TopicitemCtrl', 'TopiccommentsCtrl', 'DiscoveryitemCtrl', 'DiscoverycommentsCtrl', 'ReturnGoodsCtrl',
-  'ReturnItemCtrl', 'RefundCtrl', 'RefundItemCtrl', 'PromoteCtrl', 'CouponCtrl', 'ExchangeCtrl', 'CouponRulesCtrl',
-  'TopicCommentCtrl', 'ShopCommentCtrl', 'ChooseGoodsCtrl', 'CommentGoodsCtrl', 'MobileCtrl', 'SecurityCtrl',
-  'WeekStatisticsCtrl', 'MonthStatisticsCtrl', 'HistoryStatisticsCtrl', 'ShopShareCtrl', 'ShareCodeCtrl', 'InvitationCtrl',
-  'InvitationRulesCtrl', 'UserMessageCtrl', 'LogisticsCtrl', 'LogisticsItemCtrl', 'SecretaryCtrl', 'CommentItemCtrl',
-  'MeCtrl', 'NoticeCtrl', 'ActivityCtrl', 'HelpCtrl', 'NoviceCtrl', 'ServiceCtrl', 'LogisticsedCtrl', 'ProductCtrl',
-  'ArticleCtrl', 'CertificationCtrl', 'CertificationEditCtrl', 'ErrorCtrl', 'AboutUsCtrl', 'NoNetCtrl', 'MaintainCtrl',
-  'ShareCtrl',
+// Every module a state lists (but `HotshopCtrl`, which no file provides), and those in the
+// table that no state loads.
+const UNUSED_MODULES = [
+  'AgreementCtrl', 'ShareCtrl', 'DiscoveryitemCtrl', 'DiscoverycommentsCtrl', 'LogisticsCtrl', 'LogisticsItemCtrl',
+  'contenteditableDirective', 'setfocusDirective', 'img',
 ]
-const WIDGET_MODULES = [
-  'slideDirective', 'filereadDirective', 'contenteditableDirective', 'setfocusDirective', 'cardDirective',
-  'timePickerDirective', 'sliderUnlockDirective',
-]
-const LIBRARY_MODULES = ['md5', 'swiper', 'img']
-const STYLE_MODULES = [
-  'commoncss', 'mainindexcss', 'mainfootercss', 'userCentercss', 'cartcss', 'logincss', 'itemcss', 'iframecss',
-  'timePickercss', 'swipercss',
-]
+const MISSING_MODULES = new Set(['HotshopCtrl'])
+const NAMES = new Set([...Object.values(VIEW_ARGS).flat(), ...UNUSED_MODULES].filter((name) => !MISSING_MODULES.has(name)))
 
 // A listed module whose screen or widget is not in place yet loads as nothing.
 const nothing: Loader = () => Promise.resolve()
 
 /** `scripts`: module name → loader of its file. */
 export const SCRIPTS: Readonly<Record<string, Loader>> = Object.fromEntries(
-  [...CONTROLLER_MODULES, ...WIDGET_MODULES, ...LIBRARY_MODULES, ...STYLE_MODULES].map((name) => [name, fileOf(name) ?? nothing]),
+  [...NAMES].map((name) => [name, fileOf(name) ?? nothing]),
 )
 
 export const JS_REQUIRES = { scripts: SCRIPTS, ViewArgs: VIEW_ARGS }

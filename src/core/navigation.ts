@@ -15,7 +15,6 @@ import {
   onBeforeUnmount,
   onMounted,
   provide,
-  shallowRef,
   type Component,
 } from 'vue'
 import { DEFAULT_ROUTE, STATES, STATE_BY_NAME, type ScreenState } from './routes'
@@ -30,7 +29,6 @@ import {
   type ScreenContext,
 } from './screen'
 import type { Clock } from './shell'
-import PendingScreen from './PendingScreen.vue'
 
 /** Held back when it answers false: the change is cancelled and the current screen stays. */
 export type StateGuard = (state: ScreenState, params: RouteParams) => boolean | Promise<boolean>
@@ -118,8 +116,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
         if (state.cached) onActivated(enter)
         else onMounted(enter)
         onBeforeUnmount(() => clock.dispose())
-        const layout = shallowRef(loadedLayouts.get(state.template) ?? PendingScreen)
-        return () => h(layout.value)
+        const layout = loadedLayouts.get(state.template)
+        return () => (layout ? h(layout) : null)
       },
     })
   }
@@ -140,8 +138,11 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     for (const guard of guards) if (!(await guard(state, paramsOf(to)))) return false
     try {
       await deps.loadModules(state.name)
-      const load = layoutLoader(state)
-      if (load && !loadedLayouts.has(state.template)) loadedLayouts.set(state.template, (await load()).default)
+      if (!loadedLayouts.has(state.template)) {
+        // A state whose own layout is not in place shows the plain screen frame.
+        const load = layoutLoader(state) ?? (() => import('./PendingScreen.vue'))
+        loadedLayouts.set(state.template, (await load()).default)
+      }
     } catch (failure) {
       console.log(failure)
       return false

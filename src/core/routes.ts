@@ -1,5 +1,7 @@
-// The screen states of the client: one row per state, straight from the route table.
-// A colon marks a path parameter; the names after "?" are optional query parameters.
+// The screen states of the client, one line per state straight from the route table:
+// name, address pattern, layout under tpls/, controller, flags (c cached, g guarded) and the
+// modules the state loads, in load order. In a pattern a colon
+// marks a path parameter; the names after "?" are optional query parameters.
 
 export interface ScreenState {
   name: string
@@ -9,95 +11,97 @@ export interface ScreenState {
   controller: string
   cached: boolean
   guarded: boolean
-  /** Header title shown while a screen's own layout is not in place. */
-  title: string
 }
 
-type Row = [name: string, pattern: string, template: string, controller: string, cached: boolean, guarded: boolean, title: string]
+const TABLE = `
+recommended /recommended product/recommended RecommendedCtrl c- commoncss mainindexcss mainfootercss swipercss RecommendedCtrl slideDirective swiper
+menus /menus/:id?adid product/menuslist MenuslistCtrl c- commoncss swipercss mainindexcss mainfootercss MenuslistCtrl slideDirective swiper
+hotshop /hotshop/:id product/hotshop HotshopCtrl c- HotshopCtrl commoncss mainindexcss mainfootercss
+login /login?name&toParams login/login LoginCtrl c- LoginCtrl md5 logincss commoncss sliderUnlockDirective
+quickenter /quickenter login/quickenter QuickEnterCtrl c- QuickEnterCtrl logincss commoncss md5
+forget /forget login/forget ForgetCtrl c- ForgetCtrl md5 logincss commoncss
+hotbrank /hotbrank hotbrand/hotbrank HotBrankCtrl c- HotBrankCtrl mainindexcss commoncss mainfootercss
+brankdetails /brankdetails/:Id hotbrand/brankdetails BrankDetailsCtrl c- BrankDetailsCtrl commoncss mainindexcss mainfootercss
+item /item/:Id?type product/item ItemCtrl c- ItemCtrl itemcss commoncss slideDirective
+shopcommentlist /shopcommentlist/:id?isShow&type topic/shopcommentlist ShopCommentListCtrl c- ShopCommentListCtrl commoncss mainindexcss
+newitem /newitem/:Id?type product/newitem NewitemCtrl c- NewitemCtrl itemcss commoncss
+center /center center/center CenterCtrl -g CenterCtrl userCentercss mainfootercss commoncss
+centermobile /centermobile center/centermobile CenterMobileCtrl c- CenterMobileCtrl userCentercss commoncss
+centerpersonal /centerpersonal aboutuser/centerpersonal CenterPersonalCtrl cg CenterPersonalCtrl userCentercss commoncss
+centersetting /centersetting aboutuser/centersetting CenterSettingCtrl cg CenterSettingCtrl userCentercss commoncss
+centerupload /centerupload aboutuser/centerupload CenterUploadCtrl -g CenterUploadCtrl timePickercss timePickerDirective filereadDirective userCentercss commoncss
+shopfavoritelist /shopfavoritelist favorite/shopfavoritelist ShopFavoriteListCtrl cg ShopFavoriteListCtrl mainfootercss userCentercss commoncss
+topicfavoritelist /topicfavoritelist favorite/topicfavoritelist TopicFavoriteListCtrl cg TopicFavoriteListCtrl mainfootercss commoncss userCentercss
+orderdetails /orderdetails?sn&isTrue order/orderdetails OrderDetailsCtrl -g OrderDetailsCtrl commoncss userCentercss
+orderlist /orderlist/:id order/orderlist OrderListCtrl -g OrderListCtrl mainfootercss commoncss userCentercss
+orderreceive /orderreceive?shippings&sn order/orderreceive OrderReceiveCtrl cg OrderReceiveCtrl commoncss userCentercss
+list /list/:id product/list ShoplistCtrl c- ShoplistCtrl commoncss mainfootercss mainindexcss
+classify /classify product/classify ClassifyCtrl c- ClassifyCtrl commoncss mainfootercss mainindexcss
+cart /cart cart/cart CartCtrl -- CartCtrl cartcss commoncss
+order /order?type&productId&quantity&returnData&cartItemIds&addressid cart/order OrderCtrl -g OrderCtrl commoncss cartcss
+payment /payment?snid&isShow&trade_status&out_trade_no payment/payment PaymentCtrl -g PaymentCtrl cartcss commoncss
+pay /pay payment/pay PayCtrl -- PayCtrl cartcss commoncss
+address /address?type&productId&quantity&returnData&cartItemIds address/address AddressCtrl -g AddressCtrl commoncss cartcss
+addaddress /addaddress?type&productId&quantity&returnData&cartItemIds&isadd address/addaddress AddAddressCtrl -g AddAddressCtrl commoncss cartcss cardDirective
+editaddress /editaddress?type&productId&quantity&returnData&cartItemIds&editid address/editaddress EditAddressCtrl -g EditAddressCtrl commoncss cartcss cardDirective
+search /search product/search SearchCtrl c- SearchCtrl commoncss mainindexcss
+searchlist /searchlist?content product/searchlist SearchlistCtrl c- SearchlistCtrl commoncss mainfootercss mainindexcss
+promotionlist /promotionlist/:id?path&title product/promotionlist PromotionlistCtrl c- PromotionlistCtrl commoncss mainfootercss mainindexcss
+topiclist /topiclist topic/topiclist TopiclistCtrl c- TopiclistCtrl commoncss mainfootercss mainindexcss
+topicitem /topicitem/:id?isShow topic/topicitem TopicitemCtrl -- TopicitemCtrl commoncss mainfootercss mainindexcss
+topiccomments /topiccomments/:id?isShow topic/topiccomments TopiccommentsCtrl c- TopiccommentsCtrl commoncss mainindexcss
+returngoods /returngoods?sn&id return/returngoods ReturnGoodsCtrl cg ReturnGoodsCtrl commoncss userCentercss filereadDirective
+returnitem /returnitem?sn return/returnitem ReturnItemCtrl cg ReturnItemCtrl commoncss userCentercss
+refund /refund?sn return/refund RefundCtrl cg RefundCtrl commoncss userCentercss
+refunditem /refunditem?sn return/refunditem RefundItemCtrl cg RefundItemCtrl commoncss userCentercss
+promote /promote promote/promote PromoteCtrl cg PromoteCtrl commoncss userCentercss
+coupon /coupon coupon/coupon CouponCtrl -g CouponCtrl commoncss userCentercss
+couponrules /couponrules coupon/couponrules CouponRulesCtrl c- CouponRulesCtrl commoncss userCentercss
+exchange /exchange coupon/exchange ExchangeCtrl c- ExchangeCtrl commoncss userCentercss
+topiccomment /topiccomment comment/topiccomment TopicCommentCtrl cg TopicCommentCtrl commoncss userCentercss
+shopcomment /shopcomment comment/shopcomment ShopCommentCtrl cg ShopCommentCtrl commoncss userCentercss
+choosegoods /choosegoods?sn comment/choosegoods ChooseGoodsCtrl c- ChooseGoodsCtrl commoncss userCentercss
+commentgoods /commentgoods?id comment/commentgoods CommentGoodsCtrl c- CommentGoodsCtrl commoncss userCentercss
+invitation /invitation promote/invitation InvitationCtrl -g InvitationCtrl commoncss userCentercss iframecss
+invitationrules /invitationrules?id promote/invitationrules InvitationRulesCtrl c- InvitationRulesCtrl commoncss userCentercss iframecss
+mobile /mobile?phone aboutuser/mobile MobileCtrl cg MobileCtrl commoncss userCentercss
+security /security aboutuser/security SecurityCtrl cg SecurityCtrl commoncss userCentercss
+usermessage /usermessage aboutuser/usermessage UserMessageCtrl c- UserMessageCtrl commoncss userCentercss
+logisticsmessage /logisticsmessage order/logisticsmessage LogisticsCtrl c- LogisticsedCtrl commoncss userCentercss
+secretary /secretary message/secretary SecretaryCtrl c- SecretaryCtrl commoncss userCentercss
+commentitem /commentitem?id comment/commentitem CommentItemCtrl c- CommentItemCtrl commoncss userCentercss
+me /me comment/me MeCtrl c- MeCtrl commoncss userCentercss
+notice /notice message/notice NoticeCtrl c- NoticeCtrl commoncss userCentercss
+activity /activity message/activity ActivityCtrl c- ActivityCtrl commoncss userCentercss
+help /help?state help/help HelpCtrl c- HelpCtrl commoncss userCentercss
+novice /novice help/novice NoviceCtrl c- NoviceCtrl commoncss userCentercss
+service /service help/service ServiceCtrl c- ServiceCtrl commoncss userCentercss
+logistics /logistics article/logistics LogisticsCtrl c- LogisticsedCtrl commoncss userCentercss
+product /product help/product ProductCtrl c- ProductCtrl commoncss userCentercss
+article /article?id article/article ArticleCtrl c- ArticleCtrl commoncss userCentercss iframecss
+certification /certification aboutuser/certification CertificationCtrl c- CertificationCtrl commoncss userCentercss
+certificationedit /certificationedit aboutuser/certificationedit CertificationEditCtrl c- CertificationEditCtrl commoncss userCentercss
+error /error common/error ErrorCtrl c- ErrorCtrl commoncss mainindexcss
+aboutus /aboutus article/aboutus AboutUsCtrl c- AboutUsCtrl commoncss mainindexcss
+nonet /nonet common/nonet NoNetCtrl c- NoNetCtrl commoncss mainindexcss
+maintain /maintain common/maintain MaintainCtrl c- MaintainCtrl commoncss mainindexcss
+weekStatistics /weekStatistics aboutuser/weekStatistics WeekStatisticsCtrl -- WeekStatisticsCtrl commoncss userCentercss
+monthStatistics /monthStatistics aboutuser/monthStatistics MonthStatisticsCtrl -- MonthStatisticsCtrl commoncss userCentercss
+historyStatistics /historyStatistics aboutuser/historyStatistics HistoryStatisticsCtrl -- HistoryStatisticsCtrl commoncss userCentercss swipercss swiper
+shopShare /shopShare aboutuser/shopShare ShopShareCtrl -- ShopShareCtrl commoncss userCentercss
+shareCode /shareCode?username aboutuser/shareCode ShareCodeCtrl -- ShareCodeCtrl commoncss userCentercss
+`
 
-const Y = true
-const N = false
+const rows = TABLE.trim().split('\n').map((line) => line.split(' '))
 
-const ROWS: Row[] = [
-  ['recommended', '/recommended', 'tpls/product/recommended', 'RecommendedCtrl', Y, N, '首页'],
-  ['menus', '/menus/:id?adid', 'tpls/product/menuslist', 'MenuslistCtrl', Y, N, ''],
-  ['hotshop', '/hotshop/:id', 'tpls/product/hotshop', 'HotshopCtrl', Y, N, ''],
-  ['login', '/login?name&toParams', 'tpls/login/login', 'LoginCtrl', Y, N, '登录'],
-  ['quickenter', '/quickenter', 'tpls/login/quickenter', 'QuickEnterCtrl', Y, N, '快捷登录'],
-  ['forget', '/forget', 'tpls/login/forget', 'ForgetCtrl', Y, N, '找回密码'],
-  ['hotbrank', '/hotbrank', 'tpls/hotbrand/hotbrank', 'HotBrankCtrl', Y, N, '品牌'],
-  ['brankdetails', '/brankdetails/:Id', 'tpls/hotbrand/brankdetails', 'BrankDetailsCtrl', Y, N, '品牌详情'],
-  ['item', '/item/:Id?type', 'tpls/product/item', 'ItemCtrl', Y, N, '商品详情'],
-  ['shopcommentlist', '/shopcommentlist/:id?isShow&type', 'tpls/topic/shopcommentlist', 'ShopCommentListCtrl', Y, N, '商品评价'],
-  ['newitem', '/newitem/:Id?type', 'tpls/product/newitem', 'NewitemCtrl', Y, N, '商品详情'],
-  ['center', '/center', 'tpls/center/center', 'CenterCtrl', N, Y, '我的'],
-  ['centermobile', '/centermobile', 'tpls/center/centermobile', 'CenterMobileCtrl', Y, N, '手机号'],
-  ['centerpersonal', '/centerpersonal', 'tpls/aboutuser/centerpersonal', 'CenterPersonalCtrl', Y, Y, '个人资料'],
-  ['centersetting', '/centersetting', 'tpls/aboutuser/centersetting', 'CenterSettingCtrl', Y, Y, '设置'],
-  ['centerupload', '/centerupload', 'tpls/aboutuser/centerupload', 'CenterUploadCtrl', N, Y, '个人信息'],
-  ['shopfavoritelist', '/shopfavoritelist', 'tpls/favorite/shopfavoritelist', 'ShopFavoriteListCtrl', Y, Y, '商品收藏'],
-  ['topicfavoritelist', '/topicfavoritelist', 'tpls/favorite/topicfavoritelist', 'TopicFavoriteListCtrl', Y, Y, '专题收藏'],
-  ['orderdetails', '/orderdetails?sn&isTrue', 'tpls/order/orderdetails', 'OrderDetailsCtrl', N, Y, '订单详情'],
-  ['orderlist', '/orderlist/:id', 'tpls/order/orderlist', 'OrderListCtrl', N, Y, '我的订单'],
-  ['orderreceive', '/orderreceive?shippings&sn', 'tpls/order/orderreceive', 'OrderReceiveCtrl', Y, Y, '确认收货'],
-  ['list', '/list/:id', 'tpls/product/list', 'ShoplistCtrl', Y, N, '商品列表'],
-  ['classify', '/classify', 'tpls/product/classify', 'ClassifyCtrl', Y, N, '分类'],
-  ['cart', '/cart', 'tpls/cart/cart', 'CartCtrl', N, N, '购物车'],
-  ['order', '/order?type&productId&quantity&returnData&cartItemIds&addressid', 'tpls/cart/order', 'OrderCtrl', N, Y, '确认订单'],
-  ['payment', '/payment?snid&isShow&trade_status&out_trade_no', 'tpls/payment/payment', 'PaymentCtrl', N, Y, '订单支付'],
-  ['pay', '/pay', 'tpls/payment/pay', 'PayCtrl', N, N, '支付'],
-  ['address', '/address?type&productId&quantity&returnData&cartItemIds', 'tpls/address/address', 'AddressCtrl', N, Y, '收货地址'],
-  ['addaddress', '/addaddress?type&productId&quantity&returnData&cartItemIds&isadd', 'tpls/address/addaddress', 'AddAddressCtrl', N, Y, '新增地址'],
-  ['editaddress', '/editaddress?type&productId&quantity&returnData&cartItemIds&editid', 'tpls/address/editaddress', 'EditAddressCtrl', N, Y, '编辑地址'],
-  ['search', '/search', 'tpls/product/search', 'SearchCtrl', Y, N, '搜索'],
-  ['searchlist', '/searchlist?content', 'tpls/product/searchlist', 'SearchlistCtrl', Y, N, '搜索结果'],
-  ['promotionlist', '/promotionlist/:id?path&title', 'tpls/product/promotionlist', 'PromotionlistCtrl', Y, N, '促销'],
-  ['topiclist', '/topiclist', 'tpls/topic/topiclist', 'TopiclistCtrl', Y, N, '专题'],
-  ['topicitem', '/topicitem/:id?isShow', 'tpls/topic/topicitem', 'TopicitemCtrl', N, N, '专题详情'],
-  ['topiccomments', '/topiccomments/:id?isShow', 'tpls/topic/topiccomments', 'TopiccommentsCtrl', Y, N, '评论'],
-  ['returngoods', '/returngoods?sn&id', 'tpls/return/returngoods', 'ReturnGoodsCtrl', Y, Y, '申请退货'],
-  ['returnitem', '/returnitem?sn', 'tpls/return/returnitem', 'ReturnItemCtrl', Y, Y, '退货详情'],
-  ['refund', '/refund?sn', 'tpls/return/refund', 'RefundCtrl', Y, Y, '申请退款'],
-  ['refunditem', '/refunditem?sn', 'tpls/return/refunditem', 'RefundItemCtrl', Y, Y, '退款详情'],
-  ['promote', '/promote', 'tpls/promote/promote', 'PromoteCtrl', Y, Y, '推广'],
-  ['coupon', '/coupon', 'tpls/coupon/coupon', 'CouponCtrl', N, Y, '我的优惠券'],
-  ['couponrules', '/couponrules', 'tpls/coupon/couponrules', 'CouponRulesCtrl', Y, N, '优惠券规则'],
-  ['exchange', '/exchange', 'tpls/coupon/exchange', 'ExchangeCtrl', Y, N, '兑换优惠券'],
-  ['topiccomment', '/topiccomment', 'tpls/comment/topiccomment', 'TopicCommentCtrl', Y, Y, '专题评论'],
-  ['shopcomment', '/shopcomment', 'tpls/comment/shopcomment', 'ShopCommentCtrl', Y, Y, '商品评价'],
-  ['choosegoods', '/choosegoods?sn', 'tpls/comment/choosegoods', 'ChooseGoodsCtrl', Y, N, '选择商品'],
-  ['commentgoods', '/commentgoods?id', 'tpls/comment/commentgoods', 'CommentGoodsCtrl', Y, N, '评价商品'],
-  ['invitation', '/invitation', 'tpls/promote/invitation', 'InvitationCtrl', N, Y, '邀请好友'],
-  ['invitationrules', '/invitationrules?id', 'tpls/promote/invitationrules', 'InvitationRulesCtrl', Y, N, '邀请规则'],
-  ['mobile', '/mobile?phone', 'tpls/aboutuser/mobile', 'MobileCtrl', Y, Y, '绑定手机'],
-  ['security', '/security', 'tpls/aboutuser/security', 'SecurityCtrl', Y, Y, '账户安全'],
-  ['usermessage', '/usermessage', 'tpls/aboutuser/usermessage', 'UserMessageCtrl', Y, N, '消息中心'],
-  ['logisticsmessage', '/logisticsmessage', 'tpls/order/logisticsmessage', 'LogisticsCtrl', Y, N, '物流消息'],
-  ['secretary', '/secretary', 'tpls/message/secretary', 'SecretaryCtrl', Y, N, '小秘书'],
-  ['commentitem', '/commentitem?id', 'tpls/comment/commentitem', 'CommentItemCtrl', Y, N, '评价详情'],
-  ['me', '/me', 'tpls/comment/me', 'MeCtrl', Y, N, '我的评价'],
-  ['notice', '/notice', 'tpls/message/notice', 'NoticeCtrl', Y, N, '通知'],
-  ['activity', '/activity', 'tpls/message/activity', 'ActivityCtrl', Y, N, '活动'],
-  ['help', '/help?state', 'tpls/help/help', 'HelpCtrl', Y, N, '帮助中心'],
-  ['novice', '/novice', 'tpls/help/novice', 'NoviceCtrl', Y, N, '新手指南'],
-  ['service', '/service', 'tpls/help/service', 'ServiceCtrl', Y, N, '售后服务'],
-  ['logistics', '/logistics', 'tpls/article/logistics', 'LogisticsCtrl', Y, N, '物流配送'],
-  ['product', '/product', 'tpls/help/product', 'ProductCtrl', Y, N, '产品帮助'],
-  ['article', '/article?id', 'tpls/article/article', 'ArticleCtrl', Y, N, ''],
-  ['certification', '/certification', 'tpls/aboutuser/certification', 'CertificationCtrl', Y, N, '实名认证'],
-  ['certificationedit', '/certificationedit', 'tpls/aboutuser/certificationedit', 'CertificationEditCtrl', Y, N, '实名认证'],
-  ['error', '/error', 'tpls/common/error', 'ErrorCtrl', Y, N, ''],
-  ['aboutus', '/aboutus', 'tpls/article/aboutus', 'AboutUsCtrl', Y, N, '关于我们'],
-  ['nonet', '/nonet', 'tpls/common/nonet', 'NoNetCtrl', Y, N, ''],
-  ['maintain', '/maintain', 'tpls/common/maintain', 'MaintainCtrl', Y, N, ''],
-  ['weekStatistics', '/weekStatistics', 'tpls/aboutuser/weekStatistics', 'WeekStatisticsCtrl', N, N, '本周统计'],
-  ['monthStatistics', '/monthStatistics', 'tpls/aboutuser/monthStatistics', 'MonthStatisticsCtrl', N, N, '本月统计'],
-  ['historyStatistics', '/historyStatistics', 'tpls/aboutuser/historyStatistics', 'HistoryStatisticsCtrl', N, N, '历史统计'],
-  ['shopShare', '/shopShare', 'tpls/aboutuser/shopShare', 'ShopShareCtrl', N, N, '分享店铺'],
-  ['shareCode', '/shareCode?username', 'tpls/aboutuser/shareCode', 'ShareCodeCtrl', N, N, '我的二维码'],
-]
-
-export const STATES: readonly ScreenState[] = ROWS.map(([name, pattern, template, controller, cached, guarded, title]) => ({ name, pattern, template, controller, cached, guarded, title }))
+export const STATES: readonly ScreenState[] = rows.map(([name = '', pattern = '', template = '', controller = '', flags = '']) => ({
+  name,
+  pattern,
+  template: 'tpls/' + template,
+  controller,
+  cached: flags[0] === 'c',
+  guarded: flags[1] === 'g',
+}))
 
 export const STATE_BY_NAME: ReadonlyMap<string, ScreenState> = new Map(STATES.map((state) => [state.name, state]))
 
@@ -106,84 +110,9 @@ export const GUARDED: ReadonlySet<string> = new Set(STATES.filter((state) => sta
 
 export const DEFAULT_ROUTE = '/recommended'
 
-/** Each state's modules, in load order (two keys no state uses are kept with them). */
+/** Each state's modules, in load order, and two lists that no state uses. */
 export const VIEW_ARGS: Readonly<Record<string, readonly string[]>> = {
-  recommended: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', 'RecommendedCtrl', 'slideDirective', 'swiper'],
-  menus: ['commoncss', 'swipercss', 'mainindexcss', 'mainfootercss', 'MenuslistCtrl', 'slideDirective', 'swiper'],
-  hotshop: ['HotshopCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],
-  login: ['LoginCtrl', 'md5', 'logincss', 'commoncss', 'sliderUnlockDirective'],
-  quickenter: ['QuickEnterCtrl', 'logincss', 'commoncss', 'md5'],
-  forget: ['ForgetCtrl', 'md5', 'logincss', 'commoncss'],
-  hotbrank: ['HotBrankCtrl', 'mainindexcss', 'commoncss', 'mainfootercss'],
-  brankdetails: ['BrankDetailsCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],
-  item: ['ItemCtrl', 'itemcss', 'commoncss', 'slideDirective'],
-  shopcommentlist: ['ShopCommentListCtrl', 'commoncss', 'mainindexcss'],
-  newitem: ['NewitemCtrl', 'itemcss', 'commoncss'],
-  center: ['CenterCtrl', 'userCentercss', 'mainfootercss', 'commoncss'],
-  centermobile: ['CenterMobileCtrl', 'userCentercss', 'commoncss'],
-  centerpersonal: ['CenterPersonalCtrl', 'userCentercss', 'commoncss'],
-  centersetting: ['CenterSettingCtrl', 'userCentercss', 'commoncss'],
-  centerupload: ['CenterUploadCtrl', 'timePickercss', 'timePickerDirective', 'filereadDirective', 'userCentercss', 'commoncss'],
-  shopfavoritelist: ['ShopFavoriteListCtrl', 'mainfootercss', 'userCentercss', 'commoncss'],
-  topicfavoritelist: ['TopicFavoriteListCtrl', 'mainfootercss', 'commoncss', 'userCentercss'],
-  orderdetails: ['OrderDetailsCtrl', 'commoncss', 'userCentercss'],
-  orderlist: ['OrderListCtrl', 'mainfootercss', 'commoncss', 'userCentercss'],
-  orderreceive: ['OrderReceiveCtrl', 'commoncss', 'userCentercss'],
-  list: ['ShoplistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  classify: ['ClassifyCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  cart: ['CartCtrl', 'cartcss', 'commoncss'],
-  order: ['OrderCtrl', 'commoncss', 'cartcss'],
-  payment: ['PaymentCtrl', 'cartcss', 'commoncss'],
-  pay: ['PayCtrl', 'cartcss', 'commoncss'],
-  address: ['AddressCtrl', 'commoncss', 'cartcss'],
-  addaddress: ['AddAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],
-  editaddress: ['EditAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],
-  search: ['SearchCtrl', 'commoncss', 'mainindexcss'],
-  searchlist: ['SearchlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  promotionlist: ['PromotionlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  topiclist: ['TopiclistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  topicitem: ['TopicitemCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  topiccomments: ['TopiccommentsCtrl', 'commoncss', 'mainindexcss'],
-  returngoods: ['ReturnGoodsCtrl', 'commoncss', 'userCentercss', 'filereadDirective'],
-  returnitem: ['ReturnItemCtrl', 'commoncss', 'userCentercss'],
-  refund: ['RefundCtrl', 'commoncss', 'userCentercss'],
-  refunditem: ['RefundItemCtrl', 'commoncss', 'userCentercss'],
-  promote: ['PromoteCtrl', 'commoncss', 'userCentercss'],
-  coupon: ['CouponCtrl', 'commoncss', 'userCentercss'],
-  couponrules: ['CouponRulesCtrl', 'commoncss', 'userCentercss'],
-  exchange: ['ExchangeCtrl', 'commoncss', 'userCentercss'],
-  topiccomment: ['TopicCommentCtrl', 'commoncss', 'userCentercss'],
-  shopcomment: ['ShopCommentCtrl', 'commoncss', 'userCentercss'],
-  choosegoods: ['ChooseGoodsCtrl', 'commoncss', 'userCentercss'],
-  commentgoods: ['CommentGoodsCtrl', 'commoncss', 'userCentercss'],
-  invitation: ['InvitationCtrl', 'commoncss', 'userCentercss', 'iframecss'],
-  invitationrules: ['InvitationRulesCtrl', 'commoncss', 'userCentercss', 'iframecss'],
-  mobile: ['MobileCtrl', 'commoncss', 'userCentercss'],
-  security: ['SecurityCtrl', 'commoncss', 'userCentercss'],
-  usermessage: ['UserMessageCtrl', 'commoncss', 'userCentercss'],
-  logisticsmessage: ['LogisticsedCtrl', 'commoncss', 'userCentercss'],
-  secretary: ['SecretaryCtrl', 'commoncss', 'userCentercss'],
-  commentitem: ['CommentItemCtrl', 'commoncss', 'userCentercss'],
-  me: ['MeCtrl', 'commoncss', 'userCentercss'],
-  notice: ['NoticeCtrl', 'commoncss', 'userCentercss'],
-  activity: ['ActivityCtrl', 'commoncss', 'userCentercss'],
-  help: ['HelpCtrl', 'commoncss', 'userCentercss'],
-  novice: ['NoviceCtrl', 'commoncss', 'userCentercss'],
-  service: ['ServiceCtrl', 'commoncss', 'userCentercss'],
-  logistics: ['LogisticsedCtrl', 'commoncss', 'userCentercss'],
-  product: ['ProductCtrl', 'commoncss', 'userCentercss'],
-  article: ['ArticleCtrl', 'commoncss', 'userCentercss', 'iframecss'],
-  certification: ['CertificationCtrl', 'commoncss', 'userCentercss'],
-  certificationedit: ['CertificationEditCtrl', 'commoncss', 'userCentercss'],
-  error: ['ErrorCtrl', 'commoncss', 'mainindexcss'],
-  aboutus: ['AboutUsCtrl', 'commoncss', 'mainindexcss'],
-  nonet: ['NoNetCtrl', 'commoncss', 'mainindexcss'],
-  maintain: ['MaintainCtrl', 'commoncss', 'mainindexcss'],
-  weekStatistics: ['WeekStatisticsCtrl', 'commoncss', 'userCentercss'],
-  monthStatistics: ['MonthStatisticsCtrl', 'commoncss', 'userCentercss'],
-  historyStatistics: ['HistoryStatisticsCtrl', 'commoncss', 'userCentercss', 'swipercss', 'swiper'],
-  shopShare: ['ShopShareCtrl', 'commoncss', 'userCentercss'],
-  shareCode: ['ShareCodeCtrl', 'commoncss', 'userCentercss'],
+  ...Object.fromEntries(rows.map((row) => [row[0], row.slice(5)])),
   agreementCtrl: ['AgreementCtrl', 'commoncss', 'logincss'],
   shareCtrl: ['ShareCtrl', 'commoncss', 'userCentercss'],
 }

@@ -33,11 +33,6 @@ export interface Prompt {
   text: string
 }
 
-export interface LoadingIndicator {
-  show(): void
-  hide(): void
-}
-
 /** The shared backdrop: shown while anything holds it. */
 export interface Backdrop {
   retain(): void
@@ -53,7 +48,6 @@ export interface ShellDeps {
   wechat: Wechat
   kind: ClientKind
   clock: Clock
-  loading: LoadingIndicator
   /** The window's outer height, or the inner one where the outer is 0. */
   windowHeight(): number
 }
@@ -72,6 +66,10 @@ export function MainCtrl(deps: ShellDeps) {
     prompts: [] as Prompt[],
     /** How many hold the backdrop now. */
     backdropHolds: 0,
+    /** The loading indicator is on show. */
+    loadingShown: false,
+    /** The text of the error popup on show, or null. */
+    errorPopupText: null as string | null,
 
     backdrop: {
       retain() {
@@ -101,12 +99,26 @@ export function MainCtrl(deps: ShellDeps) {
       shell.backdrop.release()
     },
 
+    /** Shows "Loading" over a backdrop; it ends by itself after 10 000 ms. */
     showLoading(_unused?: unknown): void {
-      deps.loading.show()
+      deps.clock.clearTimeout(loadingTimer)
+      shell.loadingShown = true
+      loadingTimer = deps.clock.setTimeout(() => shell.hideLoading(), LOADING_LIMIT_MS)
     },
 
     hideLoading(): void {
-      deps.loading.hide()
+      deps.clock.clearTimeout(loadingTimer)
+      loadingTimer = undefined
+      shell.loadingShown = false
+    },
+
+    /** A popup without buttons, titled with the text, that closes itself after `ms`. */
+    errorPopup(text: string, ms: number): void {
+      deps.clock.clearTimeout(errorTimer)
+      shell.errorPopupText = text
+      errorTimer = deps.clock.setTimeout(() => {
+        shell.errorPopupText = null
+      }, ms)
     },
 
     /** Named scroll areas of the screen on show register here. */
@@ -135,6 +147,8 @@ export function MainCtrl(deps: ShellDeps) {
     },
   })
   let nextPrompt = 1
+  let loadingTimer: number | undefined
+  let errorTimer: number | undefined
 
   deps.clock.setTimeout(() => refreshMarks(deps.api.session), MARK_REFRESH_MS)
   if (deps.kind === 1 || deps.kind === 2) deps.wechat.config()

@@ -35,14 +35,11 @@ export interface HttpInterceptor {
 /** Every request of the HTTP client passes these, in order. */
 export const interceptors: HttpInterceptor[] = []
 
-export class HttpFailure extends Error {
-  constructor(
-    readonly status: number,
-    readonly statusText: string,
-    readonly config: HttpRequest,
-  ) {
-    super(`${config.method.toUpperCase()} ${config.url} failed: ${status} ${statusText}`)
-  }
+/** What a request that got no 2xx answer rejects with. */
+export interface HttpFailure {
+  status: number
+  statusText: string
+  config: HttpRequest
 }
 
 function pairValue(value: unknown): string {
@@ -125,7 +122,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       credentials: config.withCredentials ? 'include' : 'same-origin',
       cache: 'no-store',
     })
-    if (!response.ok) throw new HttpFailure(response.status, response.statusText, config)
+    if (!response.ok) throw { status: response.status, statusText: response.statusText, config } satisfies HttpFailure
     const body = await response.text()
     let result: HttpResponse = { status: response.status, data: body ? JSON.parse(body) : null, config }
     for (const interceptor of interceptors) if (interceptor.response) result = interceptor.response(result)
