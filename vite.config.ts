@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
+      manifest: true,
       rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html') } },
     },
     server: {
