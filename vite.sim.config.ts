@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 // plain scripts that the sandbox serves where the real platform would supply them.
 const entry = process.env.SIM_ENTRY ?? 'native-bridge'
 export default defineConfig({
+  publicDir: false,
   build: {
     outDir: 'dist/sim',
     emptyOutDir: false,

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const [url, out] = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: '/usr/lib/chromium/chromium', args: ['--disable-gpu','--disable-background-networking'] })
+const page = await browser.newPage({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+page.on('console', (m) => console.log('console:', m.text()))
+await page.goto(url)
+await page.waitForTimeout(1500)
+console.log('url:', page.url())
+await page.screenshot({ path: out })
+await browser.close()
