@@ -1,0 +1,42 @@
+// The article reader: one article of the service's store by number, its title in the header
+// and its markup (sanitized) as the content.
+import { reactive } from 'vue'
+import { sanitizeHtml } from '../core/sanitize'
+import { registerController, type ScreenContext } from '../core/screen'
+import { isSuccess } from '../service/reply'
+
+interface Article {
+  id?: number | string
+  title?: string
+  content?: string
+  text?: string
+}
+
+export function ArticleCtrl(ctx: ScreenContext) {
+  const view = reactive({
+    title: '',
+    /** The article's markup, sanitized. */
+    content: '',
+    id: undefined as Article['id'],
+    text: undefined as Article['text'],
+    goBack(): void {
+      ctx.nav.back('recommended')
+    },
+  })
+  const id = ctx.params.id
+  if (!id) {
+    void ctx.nav.go('recommended', {}, { replace: true })
+    return view
+  }
+  ctx.api.article.detail(id, {}, (reply) => {
+    const article = reply.result as Article | null | undefined
+    if (!isSuccess(reply) || !article || typeof article !== 'object') return
+    view.title = typeof article.title === 'string' ? article.title : ''
+    view.content = sanitizeHtml(article.content)
+    view.id = article.id
+    view.text = article.text
+  })
+  return view
+}
+
+registerController('ArticleCtrl', ArticleCtrl)
