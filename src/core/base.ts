@@ -67,10 +67,33 @@ function escapeRegExp(value: string): string {
   return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
+/** Writes a number in exponent form ("1e+21", "2.5e-7") with plain digits. */
+function plainDigits(digits: string): string {
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d+)$/i.exec(digits)
+  if (!match) return digits
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match
+  const all = whole + fraction
+  const point = whole.length + Number(exponent)
+  if (point <= 0) return sign + '0.' + '0'.repeat(-point) + all
+  if (point >= all.length) return sign + all + '0'.repeat(point - all.length)
+  return sign + all.substring(0, point) + '.' + all.substring(point)
+}
+
+/**
+ * The decimal number an amount stands for. A number's shortest form is taken as it is unless it
+ * needs more than 15 significant digits: then it is the leftover of binary arithmetic
+ * (0.1 + 0.2 gives 0.30000000000000004) and is read at 15 digits (0.3).
+ */
+function decimalOf(value: number | string): string {
+  if (typeof value === 'string') return plainDigits(value.trim())
+  const shortest = String(value)
+  const significant = shortest.replace(/e.*$/i, '').replace(/[-.]/g, '').replace(/^0+/, '').length
+  return plainDigits(Number.isFinite(value) && significant > 15 ? value.toPrecision(15) : shortest)
+}
+
 /** Cents of an amount taken as the decimal number it stands for: 'ceil', 'round' or 'trunc'. */
 export function toCents(value: number | string, mode: 'ceil' | 'round' | 'trunc'): bigint {
-  let digits = typeof value === 'number' ? String(value) : value.trim()
-  if (/e/i.test(digits)) digits = Number(digits).toFixed(20).replace(/0+$/, '')
+  const digits = decimalOf(value)
   const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(digits)
   if (!match) throw new RangeError('not an amount: ' + digits)
   const negative = match[1] === '-'
