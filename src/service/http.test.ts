@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
+import { base } from '../core/base'
+import { page } from '../core/page'
+import { formEncode, httpRequest, sendRequest, uploadForm, type Method } from './http'
+
+const API = 'https://api.shop.test/'
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+let fetchMock: ReturnType<typeof vi.fn>
+const answer = (body: unknown, status = 200) => {
+  fetchMock = vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+  vi.stubGlobal('fetch', fetchMock)
+}
+const sent = () => {
+  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+  return { url, init }
+}
+
+const savedDomain = base.domain
+beforeEach(() => {
+  base.domain = 'https://shop.test/'
+})
+afterEach(() => {
+  base.domain = savedDomain
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('sendRequest replies', () => {
+  test.each([
+    ['maintenance', { message: { type: 'error', content: '维护中' }, closeMessage: '商城维护中，请稍后再来' }, false],
+    ['an error without closeMessage', { message: { type: 'error', content: '库存不足' } }, true],
+    ['an error with an empty closeMessage', { message: { type: 'error', content: 'x' }, closeMessage: '' }, true],
+    ['a warning with closeMessage', { message: { type: 'warn', content: 'x' }, closeMessage: '维护' }, true],
+    ['loggined', { message: { type: 'warn', content: '请登录' }, loggined: false }, true],
+    ['no message', { result: [1, 2], page: { totalPages: 3 } }, true],
+  ])('%s', async (_case, reply, reachesCallback) => {
+    answer(reply)
+    const assign = vi.spyOn(page, 'assign').mockImplementation(() => undefined)
+    const callback = vi.fn()
+    sendRequest('get', API + 'goods', {}, callback)
+    await settle()
+    if (reachesCallback) {
+      expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
+      expect(assign).not.toHaveBeenCalled()
+    } else {
+      expect(callback).not.toHaveBeenCalled()
+      expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.test/#/maintain')
+    }
+  })
+
+  test.each([
+    ['status 500', () => answer({ message: { type: 'error', content: 'x' } }, 500)],
+    ['status 404', () => answer('not found', 404)],
+    ['a reply that is no JSON', () => answer('<html>')],
+    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+  ])('%s reaches no callback and leaves one console line', async (_case, arrange) => {
+    arrange()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const callback = vi.fn()
+    sendRequest('post', API + 'cart/add', { data: { productId: 1 } }, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('sendRequest requests', () => {
+  test.each([
+    [{ a: null, b: 1, c: undefined }, ['b=1']],
+    [{}, []],
+    [{ id: [3, 5] }, ['id=3', 'id=5']],
+    [{ filter: { d: 'x y' } }, ['filter=' + encodeURIComponent('{"d":"x y"}')]],
+    [{ on: true, off: false, n: 0 }, ['n=0', 'off=false', 'on=true']],
+    [{ return_url: 'https://shop.test/?a=1#/pay' }, ['return_url=' + encodeURIComponent('https://shop.test/?a=1#/pay')]],
+  ])('params %j → query %j', async (params, pairs) => {
+    answer({})
+    sendRequest('get', API + 'goods', { params }, () => undefined)
+    await settle()
+    const { url } = sent()
+    if (pairs.length === 0) expect(url).toBe(API + 'goods')
+    else expect(url.substring(url.indexOf('?') + 1).split('&').sort()).toEqual(pairs)
+  })
+
+  test.each<[Method, boolean]>([
+    ['get', false],
+    ['delete', false],
+    ['post', true],
+    ['put', true],
+  ])('%s sends a body: %s', async (method, withBody) => {
+    answer({})
+    sendRequest(method, API + 'review', { data: { content: '好', score: 5 } }, () => undefined)
+    await settle()
+    const { init } = sent()
+    expect(init.method).toBe(method.toUpperCase())
+    expect(init.body).toBe(withBody ? '{"content":"好","score":5}' : undefined)
+    expect(new Headers(init.headers).get('Content-Type')).toBe('application/json;charset=utf-8')
+    expect(init).toMatchObject({ credentials: 'include', cache: 'no-store' })
+  })
+})
+
+describe('form encoding', () => {
+  test.each([
+    [{ a: 1, b: [2, 3], c: { d: 'x y' } }, 'a=1&b%5B0%5D=2&b%5B1%5D=3&c%5Bd%5D=x%20y'],
+    [{ a: null, b: 1 }, 'b=1'],
+    [{ a: [null], b: 1 }, '&b=1'],
+    [{ a: [] }, ''],
+    [{ o: { p: [1, { q: true }] } }, 'o%5Bp%5D%5B0%5D=1&o%5Bp%5D%5B1%5D%5Bq%5D=true'],
+    [{ 'k&=': 'v&=' }, 'k%26%3D=v%26%3D'],
+  ])('%j → %s', (data, expected) => {
+    expect(formEncode(data)).toBe(expected)
+  })
+
+  it('a request marked isForm travels form-encoded, others as JSON', async () => {
+    answer({})
+    const request = (isForm: boolean) => httpRequest({ method: 'post', url: API + 'x', data: { a: 1, b: [2] }, headers: {}, isForm })
+    await request(true)
+    await request(false)
+    const [form, json] = fetchMock.mock.calls.map(([, init]) => init as RequestInit)
+    expect(form?.body).toBe('a=1&b%5B0%5D=2')
+    expect(new Headers(form?.headers).get('Content-Type')).toBe('application/x-www-form-urlencoded;charset=utf-8')
+    expect(json?.body).toBe('{"a":1,"b":[2]}')
+    expect(form?.credentials).toBe('include')
+  })
+
+  it('a file body marked isForm is sent unchanged', async () => {
+    answer({})
+    const file = new Blob(['picture'])
+    await httpRequest({ method: 'put', url: API + 'file', data: file, headers: {}, isForm: true })
+    expect(sent().init.body).toBe(file)
+  })
+})
+
+describe('uploadForm', () => {
+  it('hands over the reply text of a 200 answer, undecoded', async () => {
+    answer('{"result":{"file":"/upload/a.png"}}')
+    const callback = vi.fn()
+    uploadForm('put', API + 'file', { data: { file: new Blob(['x'], { type: 'image/png' }) } }, callback)
+    await settle()
+    expect(callback).toHaveBeenCalledExactlyOnceWith('{"result":{"file":"/upload/a.png"}}')
+    const { url, init } = sent()
+    expect(url).toBe(API + 'file')
+    expect(init).toMatchObject({ method: 'PUT', credentials: 'include' })
+    expect((init.body as FormData).get('file')).toBeInstanceOf(Blob)
+  })
+
+  test.each([
+    ['status 413', () => answer('too large', 413)],
+    ['status 201', () => answer('{}', 201)],
+    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+  ])('%s hands over nothing and logs "error"', async (_case, arrange) => {
+    arrange()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const callback = vi.fn()
+    uploadForm('put', API + 'file', { data: { file: new Blob(['x']) } }, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledExactlyOnceWith('error')
+  })
+})
