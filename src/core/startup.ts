@@ -26,7 +26,7 @@ export async function readConfiguration(): Promise<boolean> {
   })
   if (!config) return false
   const merged: Record<string, unknown> = { ...(config as Record<string, unknown>) }
-  for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl']) merged[key] = absolute(merged[key])
+  for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl']) if (key in merged) merged[key] = absolute(merged[key])
   base.extend(base, merged)
   return true
 }

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
+import { base } from './base'
+import { page } from './page'
+import { readConfiguration, settleVersionStamp, startPage } from './startup'
+
+const CONFIG = {
+  version: '0.0.88',
+  apiurl: '/api/',
+  domain: '/',
+  isApp: false,
+  wechatAuthorizeUrl: 'https://open.wx.test/connect/oauth2/authorize',
+  wechatSdkUrl: 'sdk/wx.js',
+  contact: { wechat: 'shop_de', media: 'm@shop.test', business: 'b@shop.test', phone: '400' },
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+const saved = { ...base }
+let replace: ReturnType<typeof vi.spyOn>
+
+/** The page at `address`, its query read from it as the browser does. */
+const openAt = (address: string) => {
+  const url = new URL(address)
+  vi.spyOn(page, 'href').mockReturnValue(address)
+  vi.spyOn(page, 'search').mockReturnValue(url.search)
+}
+/** Answers requests in this order; the last answer stays. */
+const serve = (...answers: (() => Promise<Response>)[]) => {
+  const fetch = vi.fn(answers[answers.length - 1])
+  for (const next of answers.slice(0, -1)) fetch.mockImplementationOnce(next)
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status })
+const offline = async () => Promise.reject(new TypeError('Failed to fetch'))
+
+beforeEach(() => {
+  replace = vi.spyOn(page, 'replace').mockImplementation(() => undefined)
+  vi.spyOn(page, 'assign').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  Object.assign(base, saved)
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('readConfiguration', () => {
+  it('merges every member into base, relative addresses taken against the page', async () => {
+    openAt('https://shop.test/m/index.html?vt=0.0.88#/cart')
+    const fetch = serve(json({ ...CONFIG, extra: 'kept' }))
+    expect(await readConfiguration()).toBe(true)
+    expect(fetch).toHaveBeenCalledWith('json/basic.json', expect.objectContaining({ method: 'GET', credentials: 'include' }))
+    expect(base).toMatchObject({
+      version: '0.0.88',
+      apiurl: 'https://shop.test/api/',
+      domain: 'https://shop.test/',
+      isApp: false,
+      wechatAuthorizeUrl: 'https://open.wx.test/connect/oauth2/authorize',
+      wechatSdkUrl: 'https://shop.test/m/sdk/wx.js',
+      contact: CONFIG.contact,
+      extra: 'kept',
+    })
+  })
+
+  it('leaves members that the file does not hold as they were', async () => {
+    openAt('https://shop.test/')
+    base.updateCheckUrl = 'https://dev.shop.test/update/check'
+    const { wechatSdkUrl: _left, ...withoutSdk } = CONFIG
+    serve(json(withoutSdk))
+    expect(await readConfiguration()).toBe(true)
+    expect([base.wechatSdkUrl, base.updateCheckUrl]).toEqual([saved.wechatSdkUrl, 'https://dev.shop.test/update/check'])
+  })
+
+  test.each([
+    ['status 404', json({}, 404)],
+    ['no connection', offline],
+    ['a file without version', json({ apiurl: '/api/' })],
+    ['a file that is no JSON', async () => new Response('<html>')],
+  ])('answers false for %s and leaves base as it was', async (_case, answer) => {
+    openAt('https://shop.test/')
+    serve(answer)
+    expect(await readConfiguration()).toBe(false)
+    expect(base.version).toBe(saved.version)
+    expect(base.apiurl).toBe(saved.apiurl)
+  })
+})
+
+describe('settleVersionStamp', () => {
+  const encoded = encodeURIComponent('https://shop.test/#/item/12')
+
+  test.each([
+    ['https://shop.test/#/item/12', 'https://shop.test/?vt=0.0.88#/item/12'],
+    ['https://shop.test/index.html', 'https://shop.test/index.html?vt=0.0.88'],
+    ['https://shop.test/?vt=0.0.80&url=' + encoded + '#/login', 'https://shop.test/?vt=0.0.88&url=' + encoded + '#/login'],
+    ['https://shop.test/?url=https://shop.test/%23/item/12&vt=0.0.80#/login', 'https://shop.test/?url=' + encoded + '&vt=0.0.88#/login'],
+    ['https://shop.test/?sign=a%20b#/item/12?type=general', 'https://shop.test/?sign=a%20b&vt=0.0.88#/item/12?type=general'],
+  ])('%s reloads as %s', (address, expected) => {
+    base.version = '0.0.88'
+    openAt(address)
+    expect(settleVersionStamp()).toBe(true)
+    expect(replace).toHaveBeenCalledExactlyOnceWith(expected)
+  })
+
+  it('a current stamp causes no reload', () => {
+    base.version = '0.0.88'
+    openAt('https://shop.test/?a=1&vt=0.0.88#/item/12')
+    expect(settleVersionStamp()).toBe(false)
+    expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('startPage', () => {
+  it('goes on when the configuration is read and the stamp is current', async () => {
+    openAt('https://shop.test/?vt=0.0.88#/recommended')
+    serve(json(CONFIG))
+    expect(await startPage()).toBe(true)
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('reloads once and stops when the stamp is stale', async () => {
+    openAt('https://shop.test/#/item/12')
+    serve(json(CONFIG))
+    expect(await startPage()).toBe(false)
+    expect(replace).toHaveBeenCalledExactlyOnceWith('https://shop.test/?vt=0.0.88#/item/12')
+  })
+
+  it('without configuration shows a message with a retry button and never reloads', async () => {
+    openAt('https://shop.test/#/item/12')
+    const fetch = serve(offline, offline, json(CONFIG))
+    let outcome: boolean | undefined
+    void startPage().then((goOn) => {
+      outcome = goOn
+    })
+    await settle()
+    const alert = () => document.body.querySelector('[role="alert"]')
+    expect(alert()?.textContent).toContain('无法连接商城，请检查网络后重试')
+    alert()?.querySelector('button')?.click()
+    await settle()
+    expect(document.body.querySelectorAll('[role="alert"]')).toHaveLength(1)
+    expect(outcome).toBeUndefined()
+
+    vi.spyOn(page, 'href').mockReturnValue('https://shop.test/?vt=0.0.88#/item/12')
+    vi.spyOn(page, 'search').mockReturnValue('?vt=0.0.88')
+    alert()?.querySelector('button')?.click()
+    await settle()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(alert()).toBeNull()
+    expect(outcome).toBe(true)
+    expect(replace).not.toHaveBeenCalled()
+    expect(page.assign).not.toHaveBeenCalled()
+  })
+})
