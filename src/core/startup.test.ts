@@ -101,6 +101,18 @@ describe('settleVersionStamp', () => {
     expect(replace).toHaveBeenCalledExactlyOnceWith(expected)
   })
 
+  test.each([
+    ['https://shop.test/?advt=3#/item/12'],
+    ['https://shop.test/?VT=0.0.80#/item/12'],
+    ['https://shop.test/?vt=0.0.80&vt=0.0.70'],
+  ])('after one reload from %s the page goes on', (address) => {
+    base.version = '0.0.88'
+    openAt(address)
+    expect(settleVersionStamp()).toBe(true)
+    openAt(replace.mock.calls[0]?.[0] as string)
+    expect(settleVersionStamp()).toBe(false)
+  })
+
   it('a current stamp causes no reload', () => {
     base.version = '0.0.88'
     openAt('https://shop.test/?a=1&vt=0.0.88#/item/12')

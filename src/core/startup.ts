@@ -33,8 +33,10 @@ export async function readConfiguration(): Promise<boolean> {
 
 /** True when the page is being reloaded with the current version stamp. */
 export function settleVersionStamp(): boolean {
-  if (base.search.get('vt') === base.version) return false
+  // The stamp is read under its exact name: `get` would also take "advt" or "VT", which the
+  // reload keeps, so the page would reload itself again and again.
   const params: Record<string, unknown> = base.search.getObject()
+  if (params.vt === base.version) return false
   params.vt = base.version
   const href = page.href()
   const hash = href.indexOf('#')
