@@ -250,6 +250,29 @@ describe('client', () => {
   })
 })
 
+describe('small operations', () => {
+  test.each([
+    [{}, true],
+    [null, true],
+    [undefined, true],
+    [[], true],
+    [{ a: undefined }, false],
+    [[0], false],
+  ])('isNullObject of %j → %s', (value, expected) => {
+    expect(base.isNullObject(value)).toBe(expected)
+  })
+
+  it('extend copies own members onto the target, shallowly, and returns it', () => {
+    const inner = { x: 1 }
+    const target = { a: 1, b: 2 }
+    const result = base.extend(target, { b: 3, c: inner })
+    expect(result).toBe(target)
+    expect(result).toEqual({ a: 1, b: 3, c: inner })
+    expect(result.c).toBe(inner)
+    expect(base.extend(target, null)).toBe(target)
+  })
+})
+
 describe('randomString', () => {
   const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
 
