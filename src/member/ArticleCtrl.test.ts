@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { base } from '../core/base'
+import type { ApiReply } from '../service/reply'
+import { fakeContext, fakeService, serviceKey, settle, type ServiceKey } from '../identity/testing'
+import { ArticleCtrl } from './ArticleCtrl'
+
+let key: ServiceKey
+beforeAll(async () => {
+  key = await serviceKey()
+})
+beforeEach(() => {
+  base.apiurl = 'http://shop.test/api/'
+})
+afterEach(() => vi.restoreAllMocks())
+
+function open(params: Record<string, string>, reply?: ApiReply) {
+  const service = fakeService(key, () => reply)
+  const context = fakeContext(service.api, params)
+  return { ...context, service, vm: ArticleCtrl(context.ctx) }
+}
+
+describe('article reader', () => {
+  it('without id goes to the home page and asks nothing', async () => {
+    const { nav, service } = open({})
+    await settle()
+    expect(nav.moves).toEqual([['go', 'recommended', {}]])
+    expect(service.sent).toEqual([])
+  })
+
+  it('fills the title and the sanitized content from a good reply', async () => {
+    const { vm, service, prompts } = open(
+      { id: '35' },
+      {
+        message: { type: 'success', content: '' },
+        result: { id: 35, title: '服务协议', text: '正文', content: '<p style="color:red">正文</p><img src="a.jpg" onerror="alert(1)">' },
+      },
+    )
+    await settle()
+    const [request] = service.sent
+    expect([request?.method, request?.address]).toEqual(['get', 'http://shop.test/api/article/detail/35'])
+    expect(vm.title).toBe('服务协议')
+    expect(vm.content).toBe('<p style="color:red">正文</p><img src="a.jpg">')
+    expect([vm.id, vm.text]).toEqual([35, '正文'])
+    expect(prompts).toEqual([])
+  })
+
+  it.each<[string, ApiReply]>([
+    ['a refused reply', { message: { type: 'error', content: '文章不存在' } }],
+    ['a good reply without result', { message: { type: 'success', content: '' } }],
+    ['a good reply with a null result', { message: { type: 'success', content: '' }, result: null }],
+  ])('leaves the screen empty, without a prompt, after %s', async (_case, reply) => {
+    const { vm, prompts } = open({ id: '999' }, reply)
+    await settle()
+    expect([vm.title, vm.content]).toEqual(['', ''])
+    expect(prompts).toEqual([])
+  })
+
+  it('goes back through the history, else home', () => {
+    const { vm, nav } = open({ id: '35' })
+    vm.goBack()
+    expect(nav.moves).toEqual([['back', 'recommended']])
+  })
+})
