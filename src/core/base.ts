@@ -81,14 +81,14 @@ function plainDigits(digits: string): string {
 
 /**
  * The decimal number an amount stands for. A number's shortest form is taken as it is unless it
- * needs more than 15 significant digits: then it is the leftover of binary arithmetic
- * (0.1 + 0.2 gives 0.30000000000000004) and is read at 15 digits (0.3).
+ * needs more than 15 significant digits: below 10^13, where 15 digits still hold the cents, that
+ * is the leftover of binary arithmetic (0.1 + 0.2 gives 0.30000000000000004), read at 15 digits (0.3).
  */
 function decimalOf(value: number | string): string {
   if (typeof value === 'string') return plainDigits(value.trim())
   const shortest = String(value)
   const significant = shortest.replace(/e.*$/i, '').replace(/[-.]/g, '').replace(/^0+/, '').length
-  return plainDigits(Number.isFinite(value) && significant > 15 ? value.toPrecision(15) : shortest)
+  return plainDigits(Math.abs(value) < 1e13 && significant > 15 ? value.toPrecision(15) : shortest)
 }
 
 /** Cents of an amount taken as the decimal number it stands for: 'ceil', 'round' or 'trunc'. */
