@@ -143,7 +143,7 @@ describe('currency', () => {
     [-1.234, false, false, '-1.23'],
     [123456789.12, true, false, '￥123456789.12'],
     [9999999999999.99, false, false, '9999999999999.99'],
-    [2 ** 54 + 2, false, false, '18014398509481986.00'],
+    [2 ** 54 + 4, false, false, '18014398509481988.00'],
     [1e21, false, false, '1000000000000000000000.00'],
     [2.5e-7, false, false, '0.01'],
   ])('%s sign=%s unit=%s → %s', (value, sign, unit, expected) => {
