@@ -150,7 +150,7 @@ describe('currency', () => {
     expect(base.currency(value, sign, unit)).toBe(expected)
   })
 
-  test.each([null, undefined])('%s gives nothing', (value) => {
+  test.each([null, undefined, '', Number.NaN, Infinity, 'abc'])('%s gives nothing', (value) => {
     expect(base.currency(value, true)).toBeUndefined()
   })
 })

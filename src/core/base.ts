@@ -205,6 +205,8 @@ export const base = {
 
   currency(value?: number | string | null, sign?: boolean, unit?: boolean): string | undefined {
     if (value === null || value === undefined || value === '') return undefined
+    // An amount that is no number (a missing field in a sum) shows nothing rather than ending the screen.
+    if (!Number.isFinite(Number(value))) return undefined
     const amount = centsText(toCents(value, 'ceil'))
     if (sign) return '￥' + amount
     if (unit) return amount + '元'
