@@ -1,0 +1,77 @@
+// Seed data of a new database: a few members to log in with, the articles the help screens and
+// the login screens link to, and the site settings. Members' passwords are given in the clear
+// here on purpose: they are the sandbox's well-known test accounts.
+import type { Database } from 'better-sqlite3'
+import { hashPasswordSync } from '../crypto'
+import { DEFAULT_CLOSE_MESSAGE } from '../settings'
+
+export const SEED_PASSWORD = 'abc12345'
+
+export const SEED_MEMBERS = [
+  { mobile: '13800000001', nickname: '德货达人', password: SEED_PASSWORD },
+  { mobile: '13800000002', nickname: '柏林小熊', password: SEED_PASSWORD },
+  /** Entered by SMS code only: no password yet. */
+  { mobile: '13800000003', nickname: '慕尼黑的风', password: null },
+] as const
+
+export function seedSiteSettings(db: Database): void {
+  const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
+  put.run('site_closed', '0')
+  put.run('close_message', DEFAULT_CLOSE_MESSAGE)
+}
+
+export function seedMembers(db: Database): void {
+  const put = db.prepare('INSERT INTO members (username, mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+  const now = Date.now()
+  for (const member of SEED_MEMBERS) {
+    put.run(member.mobile, member.mobile, member.nickname, member.password === null ? null : hashPasswordSync(member.password), now)
+  }
+}
+
+const ARTICLES: { id: number; title: string; content: string }[] = [
+  {
+    id: 35,
+    title: '用户协议',
+    content: `<h3>一、总则</h3>
+<p>欢迎您使用本商城的服务。您在注册、登录或使用本商城时，即表示您已阅读、理解并同意本协议的全部内容。</p>
+<h3>二、账户</h3>
+<p>您应使用本人的手机号码注册或登录，并妥善保管账户和密码。因您保管不善造成的损失由您自行承担。</p>
+<h3>三、商品与订单</h3>
+<p>本商城销售的商品均从德国采购，以<strong>直邮</strong>或<strong>保税区</strong>方式发货。跨境商品需按国家规定缴纳进口税费，订单确认页会列明税费金额。</p>
+<h3>四、个人信息</h3>
+<p>为办理清关手续，我们会收集收货人的姓名和身份证号码，仅用于海关申报，不作他用。</p>
+<h3>五、其他</h3>
+<p>本协议的解释权归本商城所有。如有疑问，请联系客服。</p>`,
+  },
+  {
+    id: 24,
+    title: '物流跟踪',
+    content: '<p>订单发货后，您可以在“我的订单”中点击“查看物流”，随时了解包裹的运输进度。直邮商品自德国发出，一般 7 至 15 个工作日送达。</p>',
+  },
+  {
+    id: 25,
+    title: '运费标准',
+    content: '<p>运费按商品重量和收货地区计算，订单确认页会显示实际运费。部分促销商品包邮，以商品页说明为准。</p>',
+  },
+  {
+    id: 28,
+    title: '退货政策',
+    content: '<p>商品签收后 7 天内，如有质量问题或与描述不符，可申请退货。跨境商品一经拆封、影响二次销售的，恕不退换。</p>',
+  },
+  {
+    id: 29,
+    title: '退货流程',
+    content: '<p>在订单详情中点击“申请退货”，填写原因并上传凭证照片；审核通过后，按页面提示寄回商品并填写物流单号，我们收货后为您办理退款。</p>',
+  },
+  {
+    id: 30,
+    title: '发票与中文标识',
+    content: '<p>跨境商品按个人物品入境，不提供国内增值税发票。商品为德国原装，包装上为德文标识，本商城提供中文说明供您参考。</p>',
+  },
+]
+
+export function seedArticles(db: Database): void {
+  const put = db.prepare('INSERT INTO articles (id, title, content, created_at) VALUES (?, ?, ?, ?)')
+  const now = Date.now()
+  for (const article of ARTICLES) put.run(article.id, article.title, article.content, now)
+}

@@ -1,0 +1,36 @@
+// The simulators of the platform pieces that cannot exist here: the app shell's native bridge
+// (loaded by the app build as /app/native-bridge.js) and WeChat's web SDK (/sandbox/wx-sdk.js),
+// both built into dist/sim, and a page explaining the app-shell simulator.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { clientFolders } from '../client'
+import type { Shop } from '../context'
+import { sendPage } from './page'
+
+export function registerSimulators(app: FastifyInstance, shop: Shop): void {
+  const sim = clientFolders(shop.settings).sim
+  const script = (file: string) => async (_request: FastifyRequest, reply: FastifyReply) => {
+    let source: Buffer
+    try {
+      source = await readFile(join(sim, file))
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send(`模拟器 ${file} 尚未构建：请先运行 npm run build。`)
+    }
+    return reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(source)
+  }
+  app.get('/app/native-bridge.js', script('native-bridge.js'))
+  app.get('/sandbox/wx-sdk.js', script('wx-sdk.js'))
+
+  app.get('/sandbox/app', async (_request, reply) => {
+    const body = `
+<div class="card">
+<p>应用外壳版（构建于 dist/app）是装进手机应用的同一套页面。它在启动时加载 <code>/app/native-bridge.js</code>——在真机上由应用外壳提供原生插件，这里换成浏览器里的模拟器：键盘、状态栏、微信（是否安装、分享）、微信支付和支付宝支付。</p>
+<p>每次调用都记录在页面的 <code>shopNative.calls</code> 中；模拟器的行为用 localStorage 的 <code>shopNativeSim</code> 设置，例如 <code>{"wechatInstalled": true, "pay": "fail"}</code>（pay 可为 success、fail、cancel）。</p>
+<p>在应用外壳里，登录后手机会保存登录凭证，下次打开时自动登录。</p>
+<p><a href="/app/#/recommended">打开应用外壳版首页</a></p>
+</div>
+<p><a href="/sandbox/">返回开发首页</a></p>`
+    return sendPage(reply, '应用外壳模拟器', body)
+  })
+}

@@ -1,0 +1,37 @@
+// The development stand-ins, registered only in the development mode: SMS outbox, maintenance
+// switch, WeChat authorisation, simulators, and an index page linking them.
+import type { FastifyInstance } from 'fastify'
+import type { Shop } from '../context'
+import { registerSimulators } from './app'
+import { registerMaintenancePage } from './maintenance'
+import { registerOutbox } from './outbox'
+import { sendPage } from './page'
+import { registerWechatStandIn } from './wechat'
+
+export function registerDevPages(app: FastifyInstance, shop: Shop): void {
+  registerOutbox(app, shop)
+  registerMaintenancePage(app, shop)
+  registerWechatStandIn(app, shop)
+  registerSimulators(app, shop)
+
+  app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/', 301))
+  app.get('/sandbox/', async (_request, reply) => {
+    const body = `
+<div class="card">
+<h2>商城</h2>
+<p><a href="/">网页版首页</a>（手机浏览器或微信内打开）</p>
+<p><a href="/sandbox/app">应用外壳模拟器</a>：应用外壳版的说明和入口</p>
+</div>
+<div class="card">
+<h2>替身服务</h2>
+<p><a href="/sandbox/outbox">短信发件箱</a>：登录、找回密码、绑定手机时发出的验证码</p>
+<p><a href="/sandbox/maintenance">维护开关</a>：关闭商城或恢复营业，编辑维护通知</p>
+<p>微信授权：在微信内打开商城并进入需要登录的页面时，会来到替身授权页 /sandbox/wechat/authorize</p>
+</div>
+<div class="card">
+<h2>测试账号</h2>
+<p>手机号 13800000001 或 13800000002，密码 abc12345；任何合法手机号都可以用短信验证码快速进入。</p>
+</div>`
+    return sendPage(reply, '开发工具', body)
+  })
+}

@@ -1,0 +1,102 @@
+// The sandbox service: the API under /api/, the development stand-ins under /sandbox/ and the
+// built client, on one port.
+import fastifyCookie from '@fastify/cookie'
+import fastifyCors from '@fastify/cors'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import { missingBuildHint, registerClient } from './client'
+import type { Shop } from './context'
+import { loadKeyPair, loadSecret } from './crypto'
+import { openDatabase } from './db/open'
+import { registerDevPages } from './dev'
+import { lineStream, logRequests } from './log'
+import { registerMaintenanceGate, writeMaintenance } from './maintenance'
+import { error, Refusal, refuse } from './reply'
+import { registerApi } from './routes'
+import { registerSessions } from './session'
+import type { Settings } from './settings'
+import { INVALID_BODY, INVALID_INPUT } from './validate'
+
+/** Drops "__proto__" members of a JSON body, so that no handler can be handed a poisoned object. */
+function parseJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value))
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求数据类型',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求数据过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: INVALID_BODY,
+  FST_ERR_CTP_EMPTY_JSON_BODY: INVALID_BODY,
+  FST_ERR_CTP_INVALID_JSON_BODY: INVALID_BODY,
+}
+
+export function buildServer(settings: Settings): FastifyInstance {
+  const app = Fastify({
+    logger: settings.log ? { level: 'info', stream: lineStream } : false,
+    // One line per request instead, without its query (see log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+  })
+  const db = openDatabase(settings.dataDir)
+  app.addHook('onClose', async () => db.close())
+  const shop: Shop = { db, settings, keys: loadKeyPair(settings.dataDir), now: () => settings.clock(), log: app.log }
+  if (settings.closed !== null || settings.closeMessage !== null) {
+    writeMaintenance(db, { closed: settings.closed ?? undefined, message: settings.closeMessage ?? undefined })
+  }
+
+  // Bodies: JSON (an empty body is no body, as the client sends POSTs without data under a JSON
+  // content type) and plain forms (the stand-in pages).
+  app.removeContentTypeParser(['application/json'])
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim()
+    if (text === '') return done(null, undefined)
+    try {
+      done(null, parseJson(text))
+    } catch {
+      done(refuse(INVALID_BODY), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+
+  app.register(fastifyCookie, { secret: settings.sessionSecret ?? loadSecret(settings.dataDir, 'session-secret') })
+  const origins = new Set(settings.webOrigins)
+  app.register(fastifyCors, {
+    origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  })
+
+  // After the plugins, so that CORS headers are on every reply, the maintenance notice included.
+  app.after(() => {
+    if (settings.log) logRequests(app)
+    registerSessions(app, shop)
+    registerMaintenanceGate(app, shop)
+  })
+
+  app.setErrorHandler((failure: FastifyError | Refusal, request, reply) => {
+    if (failure instanceof Refusal) return reply.code(200).send(failure.reply)
+    if (failure.validation) return reply.code(200).send(error(INVALID_INPUT))
+    const status = failure.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(200).send(error(CLIENT_ERRORS[failure.code] ?? '请求无效'))
+    request.log.error({ err: failure }, `${request.method} ${request.url.split('?', 1)[0]} 处理失败`)
+    return reply.code(500).send(error('服务器开小差了，请稍后再试'))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? ''
+    if (path === '/api' || path.startsWith('/api/')) return reply.code(404).send(error('请求的接口不存在'))
+    const hint = path.startsWith('/sandbox') ? null : missingBuildHint(settings, path)
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(hint ?? '页面不存在')
+  })
+
+  registerApi(app, shop)
+  if (settings.dev) registerDevPages(app, shop)
+  registerClient(app, settings)
+  return app
+}

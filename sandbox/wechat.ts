@@ -1,0 +1,87 @@
+// WeChat web authorisation, the service's side: one-time authorisation codes (handed out by the
+// development stand-in of WeChat's page, taken by the callback) and the check that a return
+// address stays inside the shop.
+import type { FastifyRequest } from 'fastify'
+import type { Shop } from './context'
+import { randomText } from './crypto'
+
+export const WECHAT_CODE_LIFETIME_MS = 5 * 60 * 1000
+
+/** Where a login road ends when its return address is missing or leads out of the shop. */
+export const HOME_ADDRESS = '/#/recommended'
+
+export function issueWechatCode(shop: Shop, openid: string): string {
+  const code = randomText(32)
+  const now = shop.now()
+  shop.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ? OR used = 1').run(now)
+  shop.db.prepare('INSERT INTO wechat_codes (code, openid, expires_at) VALUES (?, ?, ?)').run(code, openid, now + WECHAT_CODE_LIFETIME_MS)
+  return code
+}
+
+/** The openid behind a code that is live and unused; the code is used up by asking. */
+export function takeWechatCode(shop: Shop, code: string): string | null {
+  return shop.db.transaction(() => {
+    const row = shop.db.prepare('SELECT openid FROM wechat_codes WHERE code = ? AND used = 0 AND expires_at > ?').get(code, shop.now()) as
+      | { openid: string }
+      | undefined
+    if (row) shop.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ?').run(code)
+    return row ? row.openid : null
+  })()
+}
+
+/** The shop's own origins: the configured web fronts and the address this request came to. */
+export function shopOrigins(shop: Shop, request: FastifyRequest): Set<string> {
+  return new Set([...shop.settings.webOrigins, `${request.protocol}://${request.host}`])
+}
+
+const CONTROL = /[\u0000-\u001f\u007f]/
+const LOCAL = 'http://shop.invalid'
+
+/**
+ * The address itself when it stays inside the shop: a path on this host ("/..." but not "//"
+ * or "/\", which browsers read as another host), or an http(s) address on one of the shop's
+ * origins. Null for anything else.
+ */
+export function insideShop(address: string, origins: Set<string>): string | null {
+  if (CONTROL.test(address)) return null
+  if (address.startsWith('/')) {
+    // Read against a stand-in origin: a path stays on it, "//host" or "/\host" does not.
+    const local = parse(address, LOCAL)
+    return local?.origin === LOCAL ? local.pathname + local.search + local.hash : null
+  }
+  const parsed = parse(address)
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null
+  if (parsed.username || parsed.password) return null
+  return origins.has(parsed.origin) ? parsed.href : null
+}
+
+function parse(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The return address of a callback's raw query. The client writes it as the last member, raw
+ * (its first "#" written as "9999"), so it may hold "&" of its own; WeChat appends `code` and
+ * `state` after it. Everything from "url=" up to those appended members is the address.
+ */
+export function returnAddressOf(rawQuery: string): string | null {
+  // Where "url=" starts in the query: at its beginning or after an "&".
+  const start = ('&' + rawQuery).indexOf('&url=')
+  if (start < 0) return null
+  let value = rawQuery.slice(start + 'url='.length)
+  const appended = /&(?:code|state)=[^&]*(?:&(?:code|state)=[^&]*)?$/.exec(value)
+  if (appended) value = value.slice(0, appended.index)
+  // A caller that percent-encoded the whole address (no raw ":" or "/" left) gets it decoded.
+  if (!/[:/]/.test(value)) {
+    try {
+      value = decodeURIComponent(value)
+    } catch {
+      return null
+    }
+  }
+  return value === '' ? null : value.replace('9999', '#')
+}
