@@ -9,7 +9,7 @@ const NEW_NUMBER = '13900000001'
 const ORIGIN = 'http://127.0.0.1:5190'
 
 /** The newest code the SMS outbox holds for a number. */
-async function newestCode(request: APIRequestContext, mobile: string, after?: string): Promise<string> {
+async function newestCode(request: APIRequestContext, mobile: string): Promise<string> {
   let code = ''
   await expect
     .poll(async () => {
@@ -17,7 +17,7 @@ async function newestCode(request: APIRequestContext, mobile: string, after?: st
       const body = (await reply.json()) as unknown
       const entries = (Array.isArray(body) ? body : ((body as { messages?: unknown[] }).messages ?? [])) as Record<string, unknown>[]
       code = String(entries[0]?.code ?? '')
-      return /^\d{4}$/.test(code) && code !== after
+      return /^\d{4}$/.test(code)
     })
     .toBe(true)
   return code
