@@ -34,6 +34,7 @@ export function shopOrigins(shop: Shop, request: FastifyRequest): Set<string> {
   return new Set([...shop.settings.webOrigins, `${request.protocol}://${request.host}`])
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are exactly what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/
 const LOCAL = 'http://shop.invalid'
 

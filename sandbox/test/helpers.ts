@@ -1,0 +1,96 @@
+// A sandbox on a fresh data folder with a hand-moved clock, and the client's side of the
+// conversation: encryption with the service's public key and a cookie jar.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
+import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
+import { randomBytes } from 'node:crypto'
+import { buildServer } from '../server'
+import { readSettings, type Environment, type Settings } from '../settings'
+
+export interface Sandbox {
+  app: FastifyInstance
+  settings: Settings
+  clock: { now: number; advance(ms: number): void }
+  /** Sends a request with the jar's cookies and keeps the cookies the reply sets. */
+  send(options: InjectOptions): Promise<LightMyRequestResponse>
+  jar: Map<string, string>
+  /** Base64 RSAES-PKCS1-v1_5 ciphertext of the text under the service's current public key. */
+  seal(text: string): Promise<string>
+  close(): Promise<void>
+}
+
+export interface SandboxOptions {
+  env?: Environment
+  overrides?: Partial<Settings>
+  /** An existing data folder (kept on close); else a fresh one (removed on close). */
+  dataDir?: string
+  /** Adds routes before the server starts. */
+  extend?: (app: FastifyInstance) => void
+}
+
+export async function startSandbox({ env = {}, overrides = {}, dataDir, extend }: SandboxOptions = {}): Promise<Sandbox> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'shop-sandbox-'))
+  const clock = {
+    now: Date.UTC(2026, 0, 5, 8, 0, 0),
+    advance(ms: number) {
+      clock.now += ms
+    },
+  }
+  const settings = readSettings({ SHOP_CLIENT_DIR: join(dir, 'no-build'), ...env, SHOP_DATA_DIR: dir }, { clock: () => clock.now, log: false, ...overrides })
+  const app = buildServer(settings)
+  extend?.(app)
+  await app.ready()
+  const jar = new Map<string, string>()
+  const send = async (options: InjectOptions) => {
+    const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ')
+    const response = await app.inject({ ...options, headers: { ...(cookie ? { cookie } : {}), ...options.headers } })
+    for (const set of response.cookies) {
+      if (set.value === '' || (set.maxAge !== undefined && set.maxAge <= 0) || (set.expires && set.expires.getTime() <= Date.now())) jar.delete(set.name)
+      else jar.set(set.name, set.value)
+    }
+    return response
+  }
+  const seal = async (text: string) => {
+    const key = (await app.inject({ method: 'POST', url: '/api/common/public_key' })).json<{ modulus: string; exponent: string }>()
+    return sealWith({ n: bigintOf(key.modulus), e: bigintOf(key.exponent) }, text)
+  }
+  return {
+    app,
+    settings,
+    clock,
+    send,
+    jar,
+    seal,
+    async close() {
+      await app.close()
+      if (!dataDir) rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export function bigintOf(base64: string): bigint {
+  return BigInt('0x' + Buffer.from(base64, 'base64').toString('hex'))
+}
+
+export function sealWith(key: { n: bigint; e: bigint }, text: string): string {
+  return Buffer.from(PKCS1_KEM.encrypt(key, new TextEncoder().encode(text))).toString('base64')
+}
+
+/** A login token as the client makes one: 32 lowercase hexadecimal characters. */
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+export function post(url: string, payload?: object): { method: 'POST'; url: string; payload?: object } {
+  return { method: 'POST', url, ...(payload ? { payload } : {}) }
+}
+
+/** The code of the latest SMS the outbox holds for the number. */
+export async function latestCode(sandbox: Sandbox, mobile: string): Promise<string> {
+  const messages = (await sandbox.app.inject({ method: 'GET', url: `/sandbox/outbox.json?mobile=${mobile}` })).json<{ code: string }[]>()
+  const code = messages[0]?.code
+  if (!code) throw new Error('no SMS for ' + mobile)
+  return code
+}
