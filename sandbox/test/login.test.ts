@@ -1,4 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto'
+import { rmSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SESSION_COOKIE, requireMember } from '../session'
 import { bigintOf, latestCode, newToken, post, sealWith, startSandbox, type Sandbox } from './helpers'
@@ -40,6 +41,7 @@ describe('public key', () => {
     const again = await startSandbox({ dataDir: first.settings.dataDir })
     expect((await again.send(post('/api/common/public_key'))).json().modulus).toBe(before)
     await again.close()
+    rmSync(first.settings.dataDir, { recursive: true, force: true })
   })
 })
 
