@@ -7,9 +7,7 @@ const WECHAT_UA =
 /** Counts the documents the page loads, so that a reload loop would show. */
 function countLoads(page: Page): { count: number } {
   const loads = { count: 0 }
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) loads.count++
-  })
+  page.on('load', () => loads.count++)
   return loads
 }
 
@@ -73,7 +71,7 @@ test.describe('client kinds', () => {
     const request = await asked
     expect(new URL(request.url()).searchParams.get('url')).toBe(page.url())
     await expect
-      .poll(() => page.evaluate(() => (window.wx as unknown as { calls: unknown[][] } | undefined)?.calls.find((c) => c[0] === 'config')?.[1]))
+      .poll(() => page.evaluate(() => (window as unknown as { wx?: { calls: unknown[][] } }).wx?.calls.find((c) => c[0] === 'config')?.[1]))
       .toMatchObject({ debug: false, jsApiList: expect.arrayContaining(['chooseWXPay', 'onMenuShareTimeline']) })
     await context.close()
   })
@@ -86,7 +84,7 @@ test.describe('client kinds', () => {
     await page.goto(`/app/?vt=${VERSION}#/recommended`)
     await expect(page.locator('.bar-title')).toHaveText('首页')
     await expect
-      .poll(() => page.evaluate(() => (window.shopNative as unknown as { calls: unknown[][] }).calls.map((c) => c[0])))
+      .poll(() => page.evaluate(() => (window as unknown as { shopNative: { calls: unknown[][] } }).shopNative.calls.map((c) => c[0])))
       .toEqual(expect.arrayContaining(['keyboard.hideKeyboardAccessoryBar', 'statusBar.styleDefault']))
     await page.waitForTimeout(1000)
     expect(asked).toEqual([])

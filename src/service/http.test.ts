@@ -65,6 +65,24 @@ describe('sendRequest replies', () => {
   })
 })
 
+describe('the move to maintenance', () => {
+  const maintenance = { message: { type: 'error', content: '维护中' }, closeMessage: '商城维护中' }
+  test.each([
+    ['another page', 'https://app.local/index.html?vt=1#/cart', 'https://shop.test/#/maintain'],
+    ['the web front, keeping its query', 'https://shop.test/?vt=0.0.88#/cart', 'https://shop.test/?vt=0.0.88#/maintain'],
+    ['the maintenance screen itself', 'https://shop.test/?vt=0.0.88#/maintain', null],
+  ])('from %s', async (_case, href, target) => {
+    vi.spyOn(page, 'href').mockReturnValue(href)
+    vi.spyOn(page, 'hash').mockReturnValue(href.substring(href.indexOf('#')))
+    const assign = vi.spyOn(page, 'assign').mockImplementation(() => undefined)
+    answer(maintenance)
+    sendRequest('get', API + 'cart', {}, vi.fn())
+    await settle()
+    if (target) expect(assign).toHaveBeenCalledExactlyOnceWith(target)
+    else expect(assign).not.toHaveBeenCalled()
+  })
+})
+
 describe('sendRequest requests', () => {
   test.each([
     [{ a: null, b: 1, c: undefined }, ['b=1']],

@@ -149,9 +149,17 @@ export interface RequestOptions {
 
 export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback) => void
 
-/** Moves the page to the maintenance screen. */
+/**
+ * Moves the page to the maintenance screen of the web front. Further maintenance replies while
+ * it is on show change nothing, and when the page already is the web front only its route
+ * changes: a reload would start the page anew, whose first replies would move it again.
+ */
 export function toMaintenance(): void {
-  page.assign(base.domain + '#/maintain')
+  if (page.hash() === '#/maintain') return
+  const href = page.href()
+  const here = href.replace(/[?#].*$/, '')
+  if (here === base.domain.replace(/[?#].*$/, '')) page.assign(href.replace(/#.*$/, '') + '#/maintain')
+  else page.assign(base.domain + '#/maintain')
 }
 
 /**
