@@ -26,7 +26,7 @@ registerController('ItemCtrl', countingController('ItemCtrl'))
 let app: VueApp | null = null
 let layer: ScreenLayer
 let loadModules: ReturnType<typeof vi.fn<(key: string) => Promise<void>>>
-let leaving: ReturnType<typeof vi.fn>
+let leaving: ReturnType<typeof vi.fn<() => void>>
 
 async function start(address = '#/recommended') {
   window.location.hash = address

@@ -4,10 +4,9 @@ import { registerController, type ScreenContext } from '../core/screen'
 import { refused } from '../core/replies'
 import { messageOf } from '../service/reply'
 import { CODE_BUTTON_TEXT, codeCountdown } from './countdown'
-import { encryptForService } from './encrypt'
-import { leaveWhenLoggedIn, requestCode } from './loginScreens'
+import { fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from './loginScreens'
 import { reloadHome } from './returnAddress'
-import { firstFailure, isCode, isMobile, isPassword, type FieldCheck } from './rules'
+import { isCode, isMobile, isPassword, type FieldCheck } from './rules'
 
 /** How long the success message stays before the login screen opens. */
 export const TO_LOGIN_MS = 3000
@@ -35,34 +34,21 @@ export function ForgetCtrl(ctx: ScreenContext) {
     },
 
     doSubmit(): void {
-      if (view.isSubmit) return
-      const failure = firstFailure(view.checks())
-      if (failure) {
-        ctx.shell.showPopuptitle(failure)
-        return
-      }
+      if (view.isSubmit || !fieldsPass(ctx, view)) return
       const { username, code, password, againpassword } = view.model
       if (password !== againpassword) {
         ctx.shell.showPopuptitle('新密码和确认密码不一致')
         return
       }
-      view.isSubmit = true
-      encryptForService(
-        ctx.api,
-        [password, code],
-        ([sealedPassword, sealedCode]) => {
-          ctx.api.password.update({ mobile: Number(username), code: sealedCode, password: sealedPassword }, (reply) => {
-            view.isSubmit = false
-            if (refused(ctx, reply, { strict: true })) return
-            const text = messageOf(reply)
-            if (text) ctx.shell.showPopuptitle(text)
-            ctx.clock.setTimeout(() => void ctx.nav.go('login'), TO_LOGIN_MS)
-          })
-        },
-        () => {
-          view.isSubmit = false
-        },
-      )
+      submitSealed(ctx, view, [password, code], ([sealedPassword, sealedCode], release) => {
+        ctx.api.password.update({ mobile: Number(username), code: sealedCode, password: sealedPassword }, (reply) => {
+          release()
+          if (refused(ctx, reply, { strict: true })) return
+          const text = messageOf(reply)
+          if (text) ctx.shell.showPopuptitle(text)
+          ctx.clock.setTimeout(() => void ctx.nav.go('login'), TO_LOGIN_MS)
+        })
+      })
     },
 
     goBack: reloadHome,

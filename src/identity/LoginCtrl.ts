@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { refused } from '../core/replies'
 import { registerController, type ScreenContext } from '../core/screen'
 import { isSuccess } from '../service/reply'
-import { encryptForService, makeLoginToken } from './encrypt'
-import { completeLogin, leaveWhenLoggedIn } from './loginScreens'
+import { makeLoginToken } from './encrypt'
+import { completeLogin, fieldsPass, leaveWhenLoggedIn, submitSealed } from './loginScreens'
 import { reloadHome } from './returnAddress'
-import { firstFailure, isMobile, isPassword, type FieldCheck } from './rules'
+import { isMobile, isPassword, type FieldCheck } from './rules'
 
 export function LoginCtrl(ctx: ScreenContext) {
   const view = reactive({
@@ -24,33 +24,20 @@ export function LoginCtrl(ctx: ScreenContext) {
     },
 
     doSubmit(): void {
-      if (view.isSubmit) return
-      const failure = firstFailure(view.checks())
-      if (failure) {
-        ctx.shell.showPopuptitle(failure)
-        return
-      }
-      view.isSubmit = true
+      if (view.isSubmit || !fieldsPass(ctx, view)) return
       const { username, password } = view.model
       const token = makeLoginToken(password)
-      encryptForService(
-        ctx.api,
-        [password, token],
-        ([sealedPassword, tn]) => {
-          ctx.api.login.submit(username, { password: sealedPassword, tn }, (reply) => {
-            view.isSubmit = false
-            if (isSuccess(reply)) {
-              void completeLogin(ctx, username, token)
-              return
-            }
-            refused(ctx, reply, { strict: true })
-            view.silde = { init: ctx.clock.now(), silderLoad: true }
-          })
-        },
-        () => {
-          view.isSubmit = false
-        },
-      )
+      submitSealed(ctx, view, [password, token], ([sealedPassword, tn], release) => {
+        ctx.api.login.submit(username, { password: sealedPassword, tn }, (reply) => {
+          release()
+          if (isSuccess(reply)) {
+            void completeLogin(ctx, username, token)
+            return
+          }
+          refused(ctx, reply, { strict: true })
+          view.silde = { init: ctx.clock.now(), silderLoad: true }
+        })
+      })
     },
 
     goBack: reloadHome,

@@ -4,10 +4,10 @@ import { refused } from '../core/replies'
 import { registerController, type ScreenContext } from '../core/screen'
 import { isSuccess } from '../service/reply'
 import { CODE_BUTTON_TEXT, codeCountdown } from './countdown'
-import { encryptForService, makeLoginToken } from './encrypt'
-import { completeLogin, leaveWhenLoggedIn, requestCode } from './loginScreens'
+import { makeLoginToken } from './encrypt'
+import { completeLogin, fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from './loginScreens'
 import { reloadHome } from './returnAddress'
-import { firstFailure, isCode, isMobile, type FieldCheck } from './rules'
+import { isCode, isMobile, type FieldCheck } from './rules'
 
 export function QuickEnterCtrl(ctx: ScreenContext) {
   const view = reactive({
@@ -31,29 +31,16 @@ export function QuickEnterCtrl(ctx: ScreenContext) {
     },
 
     doSubmit(): void {
-      if (view.isSubmit) return
-      const failure = firstFailure(view.checks())
-      if (failure) {
-        ctx.shell.showPopuptitle(failure)
-        return
-      }
-      view.isSubmit = true
+      if (view.isSubmit || !fieldsPass(ctx, view)) return
       const { username, code } = view.model
       const token = makeLoginToken(code)
-      encryptForService(
-        ctx.api,
-        [code, token],
-        ([sealedCode, tn]) => {
-          ctx.api.login.mobileLogin(username, { code: sealedCode, tn }, (reply) => {
-            view.isSubmit = false
-            if (isSuccess(reply)) void completeLogin(ctx, username, token)
-            else refused(ctx, reply, { strict: true })
-          })
-        },
-        () => {
-          view.isSubmit = false
-        },
-      )
+      submitSealed(ctx, view, [code, token], ([sealedCode, tn], release) => {
+        ctx.api.login.mobileLogin(username, { code: sealedCode, tn }, (reply) => {
+          release()
+          if (isSuccess(reply)) void completeLogin(ctx, username, token)
+          else refused(ctx, reply, { strict: true })
+        })
+      })
     },
 
     goBack: reloadHome,

@@ -6,7 +6,8 @@ import { MARK_REFRESH_MS } from '../core/shell'
 import { refreshMarks } from '../service/marks'
 import { writeLoginKey } from './loginKey'
 import { leaveLogin, pageDestination } from './returnAddress'
-import { isMobile } from './rules'
+import { firstFailure, isMobile, type FieldCheck } from './rules'
+import { encryptForService } from './encrypt'
 import type { Countdown } from './countdown'
 
 export type LoginScreenContext = Pick<ScreenContext, 'api' | 'shell' | 'nav' | 'clock' | 'isServiceLogin'>
@@ -56,4 +57,35 @@ export function requestCode(ctx: LoginScreenContext, mobile: string, countdown: 
     ctx.shell.showPopuptitle(reply.message.content)
     countdown.stop()
   })
+}
+
+interface SubmitState {
+  /** A request is under way; the submit button is disabled. */
+  isSubmit: boolean
+  checks(): FieldCheck[]
+}
+
+/** Shows the first failed field check; true when every field passes. */
+export function fieldsPass(ctx: LoginScreenContext, view: SubmitState): boolean {
+  const failure = firstFailure(view.checks())
+  if (failure) ctx.shell.showPopuptitle(failure)
+  return !failure
+}
+
+/**
+ * The submit of a login screen: the button is held while the texts are sealed with the
+ * service's key and sent; `send` releases it when the reply is in. An unusable key reply
+ * releases it at once, so the member can try again.
+ */
+export function submitSealed(
+  ctx: LoginScreenContext,
+  view: SubmitState,
+  texts: string[],
+  send: (sealed: string[], release: () => void) => void,
+): void {
+  view.isSubmit = true
+  const release = () => {
+    view.isSubmit = false
+  }
+  encryptForService(ctx.api, texts, (sealed) => send(sealed, release), release)
 }
