@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     // CI keeps a machine-readable report beside the console output.
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
-    outputFile: { json: 'test-results/vitest.json' },
+    outputFile: { json: 'reports/vitest.json' },
     projects: [
       {
         extends: true,
