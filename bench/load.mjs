@@ -2,7 +2,7 @@
 // first screen's frame, a warm start, and the tap from the quick entry to the password login.
 // Run by `npm run bench` after a build; it starts its own sandbox on a fresh data folder.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test'
 const port = Number(process.env.BENCH_PORT ?? 5191)
 const base = `http://127.0.0.1:${port}`
 const runs = Number(process.env.BENCH_RUNS ?? 10)
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium'
+const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : 'chromium')
 
 const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-'))
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
@@ -71,6 +71,8 @@ try {
   line('warm start to the first screen', warm)
   line('tap quick entry → password login', tap)
 } finally {
+  const ended = new Promise((resolve) => sandbox.once('exit', resolve))
   sandbox.kill('SIGTERM')
+  await ended
   rmSync(dataDir, { recursive: true, force: true })
 }

@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process'
 const dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'))
 const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, SHOP_DATA_DIR: dataDir },
+  env: { ...process.env, SHOP_DEV: '1', SHOP_DATA_DIR: dataDir },
 })
 const stop = () => {
   child.kill('SIGTERM')

@@ -190,3 +190,19 @@ describe('history', () => {
     expect(layer.nav.current()).toBeUndefined()
   })
 })
+
+describe('history of replacing moves', () => {
+  test('a replacing move takes the place of the current entry', async () => {
+    await start('#/cart')
+    layer.nav.back()
+    await flushPromises()
+    expect(layer.nav.current()?.state).toBe('recommended')
+    expect(layer.nav.previous()).toBeUndefined()
+
+    await go('item', { Id: 2 })
+    await layer.nav.go('cart', {}, { replace: true })
+    await flushPromises()
+    expect(layer.nav.current()?.state).toBe('cart')
+    expect(layer.nav.previous()?.state).toBe('recommended')
+  })
+})

@@ -82,7 +82,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   const history: HistoryEntry[] = []
   const loadedLayouts = new Map<string, Component>()
   let leaveCurrent: (() => void) | null = null
-  let backing = false
+  /** How the move under way changes the history; a move the app did not start is a push or the browser's back. */
+  let moving: 'push' | 'replace' | 'back' = 'push'
 
   const services = deps.services as AppServices
 
@@ -158,19 +159,18 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   })
 
   router.afterEach((to, _from, failure) => {
-    if (failure) {
-      backing = false
-      return
-    }
+    const mode = moving
+    moving = 'push'
+    if (failure) return
     const state = to.meta.state as ScreenState | undefined
     if (!state) return
     const entry: HistoryEntry = { state: state.name, params: paramsOf(to), address: to.fullPath }
     const last = history[history.length - 1]
     const before = history[history.length - 2]
     if (last?.address === entry.address) return
-    if (backing || before?.address === entry.address) history.pop()
+    if (mode === 'back' || (mode === 'push' && before?.address === entry.address)) history.pop()
+    else if (mode === 'replace' && last) history[history.length - 1] = entry
     else history.push(entry)
-    backing = false
   })
 
   function locationOf(name: string, params: Record<string, unknown> = {}) {
@@ -191,6 +191,7 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   const nav: Navigation = {
     async go(state, params, options) {
       const location = locationOf(state, params)
+      moving = options?.replace ? 'replace' : 'push'
       const failure = options?.replace ? await router.replace(location) : await router.push(location)
       return !failure
     },
@@ -200,7 +201,7 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
         void nav.go(fallback, fallbackParams, { replace: true })
         return
       }
-      backing = true
+      moving = 'back'
       const browserBack = (window.history.state as { back?: string } | null)?.back
       if (browserBack === previous.address) router.back()
       else void router.replace(previous.address)

@@ -120,6 +120,23 @@ describe('the silent login', () => {
     expect(assigned).toEqual([])
   })
 
+  it('in the app shell, takes the road to a login when the renewed session still does not hold', async () => {
+    appShell()
+    const service = fakeService(key, () => OK)
+    const nav = fakeNav()
+    const login = createServiceLogin({ api: service.api, nav: () => nav })
+    // entering the target meets the guard again, which finds no member
+    vi.mocked(nav.go).mockImplementation(async (target: string, params?: Record<string, unknown>) => {
+      nav.moves.push(['go', target, params ?? {}])
+      login(target, params)
+      return false
+    })
+    login('center', {})
+    await settle()
+    expect(service.to('login/tokenLogin/')).toHaveLength(1)
+    expect(assigned).toEqual([QUICK_ENTRY])
+  })
+
   it('in the app shell, without a target the current screen stays after a good token login', async () => {
     appShell()
     const nav = fakeNav()

@@ -36,8 +36,12 @@ function tokenLogin(api: Api, key: StoredLoginKey, done: (accepted: boolean) => 
  * current screen stays without one); a refused one deletes the key and takes the road.
  */
 export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
+  // Set while the target is entered after a good token login: should the guard still find no
+  // member (a session cookie the browser would not keep), the road to a login is taken instead
+  // of logging in silently again and again.
+  let renewed = false
   return (target, params) => {
-    if (base.browser() !== 3) {
+    if (base.browser() !== 3 || renewed) {
       base.isTypeLogin(page.href())
       return
     }
@@ -49,7 +53,14 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
       }
       tokenLogin(deps.api, key, (accepted) => {
         if (accepted) {
-          if (target) void deps.nav().go(target, params)
+          if (!target) return
+          renewed = true
+          void deps
+            .nav()
+            .go(target, params)
+            .finally(() => {
+              renewed = false
+            })
           return
         }
         // The key is gone from the device before the page moves to the quick entry.

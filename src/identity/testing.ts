@@ -121,6 +121,7 @@ export function fakeContext(api: ReturnType<typeof fakeService>['api'], params: 
   const shell = { showPopuptitle: (text: string) => prompts.push(text) } as unknown as Shell
   const nav = fakeNav()
   const isServiceLogin = vi.fn()
+  const enterHandlers: (() => void)[] = []
   const ctx: ScreenContext = {
     api,
     shell,
@@ -130,10 +131,12 @@ export function fakeContext(api: ReturnType<typeof fakeService>['api'], params: 
     state: { name: 'test' } as ScreenState,
     params,
     clock: testClock,
-    onEnter: () => undefined,
+    onEnter: (handler) => enterHandlers.push(handler),
     onLeave: () => undefined,
   }
-  return { ctx, prompts, nav, isServiceLogin }
+  /** Enters the screen (again), as the screen layer does on every entry. */
+  const enter = () => enterHandlers.forEach((handler) => handler())
+  return { ctx, prompts, nav, isServiceLogin, enter }
 }
 
 /** A document database in memory with a live change feed, enough for the login key store. */

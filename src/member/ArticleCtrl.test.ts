@@ -17,14 +17,18 @@ afterEach(() => vi.restoreAllMocks())
 function open(params: Record<string, string>, reply?: ApiReply) {
   const service = fakeService(key, () => reply)
   const context = fakeContext(service.api, params)
-  return { ...context, service, vm: ArticleCtrl(context.ctx) }
+  const vm = ArticleCtrl(context.ctx)
+  context.enter()
+  return { ...context, service, vm }
 }
 
 describe('article reader', () => {
-  it('without id goes to the home page and asks nothing', async () => {
-    const { nav, service } = open({})
+  it('without id goes to the home page on every entry and asks nothing', async () => {
+    const { nav, service, enter } = open({})
     await settle()
     expect(nav.moves).toEqual([['go', 'recommended', {}]])
+    enter()
+    expect(nav.moves).toEqual([['go', 'recommended', {}], ['go', 'recommended', {}]])
     expect(service.sent).toEqual([])
   })
 

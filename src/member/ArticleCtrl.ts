@@ -25,7 +25,8 @@ export function ArticleCtrl(ctx: ScreenContext) {
   })
   const id = ctx.params.id
   if (!id) {
-    void ctx.nav.go('recommended', {}, { replace: true })
+    // The screen is kept per address, so the way home is taken on every entry, not only the first.
+    ctx.onEnter(() => void ctx.nav.go('recommended', {}, { replace: true }))
     return view
   }
   ctx.api.article.detail(id, {}, (reply) => {

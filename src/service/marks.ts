@@ -1,7 +1,7 @@
 // The member's mark caches: goods favorites, topic favorites and topic likes, kept in the
 // session store as { "<id>": true, ..., length: n } and changed only by good replies.
 import { base } from '../core/base'
-import type { ReplyCallback } from './reply'
+import { isSuccess, type ReplyCallback } from './reply'
 
 type Id = string | number
 type CacheObject = Record<string, boolean | number>
@@ -42,7 +42,7 @@ function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache
   const cache: MarkCache = {
     idArray(callback) {
       ops.ids((reply) => {
-        if (reply.message?.type === 'success' && Array.isArray(reply.result)) {
+        if (isSuccess(reply) && Array.isArray(reply.result)) {
           const filled: CacheObject = {}
           for (const id of reply.result as Id[]) filled[String(id)] = true
           filled.length = reply.result.length
@@ -53,13 +53,13 @@ function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache
     },
     put(id, callback) {
       ops.add(id, (reply) => {
-        if (reply.message?.type === 'success') change(id, true)
+        if (isSuccess(reply)) change(id, true)
         callback(reply)
       })
     },
     delete(id, callback) {
       ops.remove(id, (reply) => {
-        if (reply.message?.type === 'success') change(id, false)
+        if (isSuccess(reply)) change(id, false)
         callback(reply)
       })
     },

@@ -5,7 +5,7 @@ import { page } from '../core/page'
 import type { Api } from './api'
 import { httpRequest } from './http'
 import { native } from './native/platform'
-import { isRefused, isReply, type ApiReply } from './reply'
+import { isRefused, isReply, isSuccess, type ApiReply } from './reply'
 import type { WxSdk, WxShareOptions } from './native/types'
 
 /** What a shareable screen hands over. */
@@ -58,7 +58,7 @@ export function createWechat(deps: WechatDeps): Wechat {
     }).then(
       (response) => {
         const reply: ApiReply = isReply(response.data) ? response.data : {}
-        if (reply.message?.type === 'success') good(reply)
+        if (isSuccess(reply)) good(reply)
         else refused(reply)
       },
       failed,

@@ -10,9 +10,13 @@ export function wxSdk(): WxSdk | undefined {
   return window.wx
 }
 
-/** Resolves when the native side reports ready (app shell), at once in a browser. */
+/**
+ * Resolves when the native side reports ready (app shell), at once in a browser. The shell's
+ * bridge script runs before the page's own code, so an app page without it has no native side
+ * to wait for and goes on at once.
+ */
 export function platformReady(inAppShell: boolean): Promise<void> {
-  if (!inAppShell || window.shopNative?.ready) return Promise.resolve()
+  if (!inAppShell || !window.shopNative || window.shopNative.ready) return Promise.resolve()
   return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }))
 }
 
