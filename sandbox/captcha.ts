@@ -9,6 +9,8 @@ export const CODE_TYPES = ['mobileLogin', 'bindMobile', 'passwordReset'] as cons
 export type CodeType = (typeof CODE_TYPES)[number]
 
 export const CODE_LENGTH = 4
+/** What a typed code must look like before it is compared with the code sent. */
+export const CODE_RULE = new RegExp(`^\\d{${CODE_LENGTH}}$`)
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_INTERVAL_MS = 30 * 1000
 export const CODE_TRIES = 5

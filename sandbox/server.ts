@@ -43,9 +43,12 @@ export function buildServer(settings: Settings): FastifyInstance {
     writeMaintenance(db, { closed: settings.closed ?? undefined, message: settings.closeMessage ?? undefined })
   }
 
-  // Bodies: JSON (an empty body is no body, as the client sends POSTs without data under a JSON
-  // content type) and plain forms (the stand-in pages).
-  app.removeContentTypeParser(['application/json'])
+  // Bodies: JSON only (an empty body is no body, as the client sends POSTs without data under a
+  // JSON content type); Fastify's own text parser goes too. Any other type is refused with
+  // 不支持的请求数据类型, so a page of another site cannot post a plain form or text to /api/ (a
+  // login it forged would log the visitor in as someone else). The stand-in pages parse their
+  // forms in their own scope (dev/index.ts).
+  app.removeAllContentTypeParsers()
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim()
     if (text === '') return done(null, undefined)
@@ -54,9 +57,6 @@ export function buildServer(settings: Settings): FastifyInstance {
     } catch {
       done(refuse(INVALID_BODY), undefined)
     }
-  })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
 
   app.register(fastifyCookie, { secret: settings.sessionSecret ?? loadSecret(settings.dataDir, 'session-secret') })

@@ -1,6 +1,7 @@
 // Sessions: a signed, HttpOnly cookie names a session row, and the row names the member. A login
 // starts a new row (the old one, if any, is dropped) and sets the readable `username` cookie
 // that the client's share screens read; a logout drops both.
+import type { CookieSerializeOptions } from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from './context'
 import { randomHex } from './crypto'
@@ -20,7 +21,15 @@ declare module 'fastify' {
   }
 }
 
-const COOKIE_OPTIONS = { path: '/', sameSite: 'lax', httpOnly: true } as const
+/**
+ * The attributes of the two cookies, for setting and for clearing alike: site-wide, SameSite as
+ * the settings say (with Secure beside SameSite=None, which browsers require), and only the
+ * session cookie out of scripts' reach.
+ */
+function cookieOptions(shop: Shop, name: typeof SESSION_COOKIE | typeof USERNAME_COOKIE): CookieSerializeOptions {
+  const sameSite = shop.settings.cookieSameSite
+  return { path: '/', sameSite, secure: sameSite === 'none', httpOnly: name === SESSION_COOKIE }
+}
 
 export function registerSessions(app: FastifyInstance, shop: Shop): void {
   app.decorateRequest('member', null)
@@ -50,8 +59,8 @@ export function startSession(shop: Shop, request: FastifyRequest, reply: Fastify
     shop.db.prepare('INSERT INTO sessions (id, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(id, member.id, now, now + SESSION_LIFETIME_MS)
   })()
   const maxAge = SESSION_LIFETIME_MS / 1000
-  reply.setCookie(SESSION_COOKIE, id, { ...COOKIE_OPTIONS, signed: true, maxAge })
-  reply.setCookie(USERNAME_COOKIE, member.username, { path: '/', sameSite: 'lax', httpOnly: false, maxAge })
+  reply.setCookie(SESSION_COOKIE, id, { ...cookieOptions(shop, SESSION_COOKIE), signed: true, maxAge })
+  reply.setCookie(USERNAME_COOKIE, member.username, { ...cookieOptions(shop, USERNAME_COOKIE), maxAge })
   request.sessionId = id
   request.member = member
 }
@@ -59,8 +68,8 @@ export function startSession(shop: Shop, request: FastifyRequest, reply: Fastify
 /** Logs out: the session row goes, both cookies are cleared. */
 export function endSession(shop: Shop, request: FastifyRequest, reply: FastifyReply): void {
   if (request.sessionId) shop.db.prepare('DELETE FROM sessions WHERE id = ?').run(request.sessionId)
-  reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS)
-  reply.clearCookie(USERNAME_COOKIE, { path: '/', sameSite: 'lax' })
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(shop, SESSION_COOKIE))
+  reply.clearCookie(USERNAME_COOKIE, cookieOptions(shop, USERNAME_COOKIE))
   request.sessionId = null
   request.member = null
 }

@@ -21,12 +21,17 @@ export interface Settings {
   host: string
   /** Where the database, the RSA key pair and the session secret live. */
   dataDir: string
-  /** Development stand-ins (SMS outbox, maintenance switch, WeChat authorisation, simulators). */
+  /** Development stand-ins (SMS outbox, maintenance switch, WeChat authorisation, simulators): off unless asked for. */
   dev: boolean
   /** Web-front origins answered by CORS with credentials; also the shop's own addresses. */
   webOrigins: string[]
   /** Signs the session cookie; when absent one is made at first start and kept in the data folder. */
   sessionSecret: string | null
+  /**
+   * SameSite of the session and `username` cookies. "none" (a web front on another site) also
+   * makes them Secure, as browsers refuse SameSite=None without it: such a front needs HTTPS.
+   */
+  cookieSameSite: SameSite
   /** The built client: web/, app/ and sim/ below it. */
   clientDir: string
   /** Maintenance state to set at start; null leaves what the database holds. */
@@ -41,6 +46,9 @@ export interface Settings {
 }
 
 export type Environment = Record<string, string | undefined>
+
+export const SAME_SITE = ['lax', 'strict', 'none'] as const
+export type SameSite = (typeof SAME_SITE)[number]
 
 const DEFAULT_ORIGINS = ['http://localhost:5180', 'http://127.0.0.1:5180', 'http://localhost:5173', 'http://127.0.0.1:5173']
 
@@ -64,14 +72,28 @@ function flag(text: string | undefined): boolean | null {
   return !['0', 'false', 'no', 'off'].includes(text.toLowerCase())
 }
 
+/** A switch that is off unless set to 1, true, yes or on. */
+function askedFor(text: string | undefined): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((text ?? '').trim().toLowerCase())
+}
+
+function sameSite(text: string | undefined): SameSite {
+  const value = (text ?? '').trim().toLowerCase()
+  if (value === '') return 'lax'
+  const known = SAME_SITE.find((option) => option === value)
+  if (!known) throw new Error(`SHOP_COOKIE_SAMESITE 无效：${text}（可选 ${SAME_SITE.join('、')}）`)
+  return known
+}
+
 export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}): Settings {
   return {
     port: port(env.SHOP_PORT),
     host: env.SHOP_HOST || '127.0.0.1',
     dataDir: resolve(REPO_ROOT, env.SHOP_DATA_DIR || '.data'),
-    dev: env.SHOP_DEV !== '0',
+    dev: askedFor(env.SHOP_DEV),
     webOrigins: list(env.SHOP_WEB_ORIGINS, DEFAULT_ORIGINS),
     sessionSecret: env.SHOP_SESSION_SECRET || null,
+    cookieSameSite: sameSite(env.SHOP_COOKIE_SAMESITE),
     clientDir: resolve(REPO_ROOT, env.SHOP_CLIENT_DIR || 'dist'),
     closed: flag(env.SHOP_CLOSED),
     closeMessage: env.SHOP_CLOSE_MESSAGE || null,

@@ -82,6 +82,33 @@ export const MIGRATIONS: readonly Migration[] = [
       seedArticles(db)
     },
   },
+  {
+    version: 3,
+    name: 'member marks: goods favorites, topic favorites, topic likes',
+    up(db) {
+      // The item ids name no table yet: goods and topics come later, and a foreign key with them.
+      db.exec(`
+        CREATE TABLE goods_favorites (
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          goods_id    INTEGER NOT NULL,
+          created_at  INTEGER NOT NULL,
+          PRIMARY KEY (member_id, goods_id)
+        );
+        CREATE TABLE topic_favorites (
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          topic_id    INTEGER NOT NULL,
+          created_at  INTEGER NOT NULL,
+          PRIMARY KEY (member_id, topic_id)
+        );
+        CREATE TABLE topic_likes (
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          topic_id    INTEGER NOT NULL,
+          created_at  INTEGER NOT NULL,
+          PRIMARY KEY (member_id, topic_id)
+        );
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

@@ -1,5 +1,6 @@
 // The development stand-ins, registered only in the development mode: SMS outbox, maintenance
-// switch, WeChat authorisation, simulators, and an index page linking them.
+// switch, WeChat authorisation, simulators, and an index page linking them. They live in a
+// scope of their own, the only one that reads plain forms (their pages post them).
 import type { FastifyInstance } from 'fastify'
 import type { Shop } from '../context'
 import { registerSimulators } from './app'
@@ -9,6 +10,13 @@ import { sendPage } from './page'
 import { registerWechatStandIn } from './wechat'
 
 export function registerDevPages(app: FastifyInstance, shop: Shop): void {
+  app.register(async (dev) => registerPages(dev, shop))
+}
+
+function registerPages(app: FastifyInstance, shop: Shop): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
   registerOutbox(app, shop)
   registerMaintenancePage(app, shop)
   registerWechatStandIn(app, shop)

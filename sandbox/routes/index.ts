@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import type { RouteGroup, Shop } from '../context'
 import { articleRoutes } from './article'
 import { commonRoutes } from './common'
+import { favoriteRoutes } from './favorites'
 import { loginRoutes } from './login'
 import { passwordRoutes } from './password'
 import { wechatRoutes } from './wechat'
 
-export const ROUTE_GROUPS: readonly RouteGroup[] = [commonRoutes, loginRoutes, passwordRoutes, wechatRoutes, articleRoutes]
+export const ROUTE_GROUPS: readonly RouteGroup[] = [commonRoutes, loginRoutes, passwordRoutes, wechatRoutes, articleRoutes, favoriteRoutes]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {
   app.register(

@@ -1,6 +1,6 @@
 // Group `login`: the login check, password login, entry by SMS code, token login and logout.
 import type { RouteGroup } from '../context'
-import { useCode } from '../captcha'
+import { CODE_RULE, useCode } from '../captcha'
 import { decryptText, sameDigest, tokenDigest, verifyPassword } from '../crypto'
 import { logIn, openToken } from '../login'
 import { createMobileMember, memberByMobile, memberByUsername, setLoginTokenDigest } from '../members'
@@ -13,8 +13,6 @@ export const LOGGED_IN = '登录成功'
 export const WRONG_PASSWORD = '手机号或密码错误'
 export const TOKEN_REFUSED = '自动登录已失效，请重新登录'
 export const BAD_TOKEN = '登录信息无效，请重新登录'
-
-const CODE_RULE = /^\d{4}$/
 
 type MobileParams = { Params: { mobile: string } }
 

@@ -1,6 +1,6 @@
 // Group `password`: a new password set with the mobile number and an SMS code.
 import type { RouteGroup } from '../context'
-import { useCode } from '../captcha'
+import { CODE_RULE, useCode } from '../captcha'
 import { decryptText, hashPassword } from '../crypto'
 import { memberByMobile, setPasswordHash } from '../members'
 import { refuse, success } from '../reply'
@@ -9,8 +9,6 @@ import { bodyOf, mobileOf, text } from '../validate'
 export const PASSWORD_CHANGED = '密码修改成功，请使用新密码登录'
 export const MIN_PASSWORD_LENGTH = 6
 export const MAX_PASSWORD_LENGTH = 64
-
-const CODE_RULE = /^\d{4}$/
 
 export const passwordRoutes: RouteGroup = (api, shop) => {
   // The mobile number comes as a JSON number (or text); code and password are sealed with the

@@ -154,8 +154,8 @@ describe('password reset', () => {
 })
 
 describe('outside the development mode', () => {
-  it('has no outbox, yet codes are still made', async () => {
-    const quiet = await startSandbox({ env: { SHOP_DEV: '0' } })
+  it('(the default) has no outbox, yet codes are still made', async () => {
+    const quiet = await startSandbox({ env: { SHOP_DEV: undefined } })
     const reply = (await quiet.send(post('/api/common/captchaMobile/13800000001', { type: 'mobileLogin' }))).json()
     expect(reply.message.type).toBe('success')
     expect((await quiet.send({ method: 'GET', url: '/sandbox/outbox.json' })).statusCode).toBe(404)

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
 import { randomBytes } from 'node:crypto'
+import { SEED_PASSWORD } from '../db/seed'
 import { buildServer } from '../server'
 import { readSettings, type Environment, type Settings } from '../settings'
 
@@ -38,7 +39,9 @@ export async function startSandbox({ env = {}, overrides = {}, dataDir, extend }
       clock.now += ms
     },
   }
-  const settings = readSettings({ SHOP_CLIENT_DIR: join(dir, 'no-build'), ...env, SHOP_DATA_DIR: dir }, { clock: () => clock.now, log: false, ...overrides })
+  // The stand-ins are off by default; the tests read the SMS outbox and flip the maintenance switch.
+  const defaults = { SHOP_CLIENT_DIR: join(dir, 'no-build'), SHOP_DEV: '1' }
+  const settings = readSettings({ ...defaults, ...env, SHOP_DATA_DIR: dir }, { clock: () => clock.now, log: false, ...overrides })
   const app = buildServer(settings)
   extend?.(app)
   await app.ready()
@@ -81,6 +84,11 @@ export function sealWith(key: { n: bigint; e: bigint }, text: string): string {
 /** A login token as the client makes one: 32 lowercase hexadecimal characters. */
 export function newToken(): string {
   return randomBytes(16).toString('hex')
+}
+
+/** Logs in with a password (the seeded members' by default); answers the reply. */
+export async function passwordLogin(sandbox: Sandbox, mobile: string, password = SEED_PASSWORD, token = newToken()): Promise<LightMyRequestResponse> {
+  return sandbox.send(post(`/api/login/submit/${mobile}`, { password: await sandbox.seal(password), tn: await sandbox.seal(token) }))
 }
 
 export function post(url: string, payload?: object): { method: 'POST'; url: string; payload?: object } {

@@ -1,8 +1,8 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { SESSION_COOKIE, requireMember } from '../session'
-import { bigintOf, latestCode, newToken, post, sealWith, startSandbox, type Sandbox } from './helpers'
+import { SESSION_COOKIE, USERNAME_COOKIE, requireMember } from '../session'
+import { bigintOf, latestCode, newToken, passwordLogin, post, sealWith, startSandbox, type Sandbox } from './helpers'
 
 const MEMBER = '13800000001'
 const PASSWORD = 'abc12345'
@@ -16,10 +16,6 @@ beforeEach(async () => {
   await sandbox.send({ method: 'DELETE', url: '/api/login' })
   sandbox.jar.clear()
 })
-
-async function passwordLogin(mobile: string, password: string, token = newToken()) {
-  return sandbox.send(post(`/api/login/submit/${mobile}`, { password: await sandbox.seal(password), tn: await sandbox.seal(token) }))
-}
 
 async function loggedIn(): Promise<boolean> {
   return (await sandbox.send(post('/api/login/check'))).json().result
@@ -47,7 +43,7 @@ describe('public key', () => {
 
 describe('password login', () => {
   it('logs in, sets the session and a readable username cookie', async () => {
-    const response = await passwordLogin(MEMBER, PASSWORD)
+    const response = await passwordLogin(sandbox, MEMBER, PASSWORD)
     expect(response.json().message).toEqual({ type: 'success', content: '登录成功' })
     const cookies = Object.fromEntries(response.cookies.map((c) => [c.name, c]))
     expect(cookies[SESSION_COOKIE]).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' })
@@ -96,7 +92,7 @@ describe('password login', () => {
 describe('token login', () => {
   it('accepts the token of the last login and refuses anything else', async () => {
     const token = newToken()
-    await passwordLogin(MEMBER, PASSWORD, token)
+    await passwordLogin(sandbox, MEMBER, PASSWORD, token)
     sandbox.jar.clear()
 
     const tries = [
@@ -114,13 +110,13 @@ describe('token login', () => {
 
   it('is refused after a newer login replaced the token, and after logout', async () => {
     const first = newToken()
-    await passwordLogin(MEMBER, PASSWORD, first)
-    await passwordLogin(MEMBER, PASSWORD, newToken())
+    await passwordLogin(sandbox, MEMBER, PASSWORD, first)
+    await passwordLogin(sandbox, MEMBER, PASSWORD, newToken())
     const replaced = (await sandbox.send(post(`/api/login/tokenLogin/${MEMBER}`, { tn: await sandbox.seal(first) }))).json()
     expect(replaced.message.type).toBe('error')
 
     const last = newToken()
-    await passwordLogin(MEMBER, PASSWORD, last)
+    await passwordLogin(sandbox, MEMBER, PASSWORD, last)
     const logout = await sandbox.send({ method: 'DELETE', url: '/api/login' })
     expect(logout.json().message.type).toBe('success')
     expect(logout.cookies.map((c) => c.name).sort()).toEqual([SESSION_COOKIE, 'username'].sort())
@@ -132,7 +128,7 @@ describe('token login', () => {
 
 describe('sessions', () => {
   it('ignore a forged or tampered session cookie', async () => {
-    await passwordLogin(MEMBER, PASSWORD)
+    await passwordLogin(sandbox, MEMBER, PASSWORD)
     const signed = sandbox.jar.get(SESSION_COOKIE)!
     const [id] = signed.split('.')
     for (const cookie of [id, signed.slice(0, -2) + 'xx']) {
@@ -141,13 +137,28 @@ describe('sessions', () => {
     }
   })
 
+  it.each([
+    ['', 'Lax', false],
+    ['strict', 'Strict', false],
+    ['none', 'None', true],
+  ])('SHOP_COOKIE_SAMESITE=%j: both cookies SameSite=%s, Secure %s, when set and when cleared', async (value, sameSite, secure) => {
+    const site = await startSandbox({ env: { SHOP_COOKIE_SAMESITE: value } })
+    const login = await passwordLogin(site, MEMBER)
+    const logout = await site.send({ method: 'DELETE', url: '/api/login' })
+    for (const response of [login, logout]) {
+      expect(response.cookies.map((c) => c.name).sort()).toEqual([SESSION_COOKIE, USERNAME_COOKIE].sort())
+      for (const cookie of response.cookies) expect({ sameSite: cookie.sameSite, secure: cookie.secure === true }, cookie.name).toEqual({ sameSite, secure })
+    }
+    await site.close()
+  })
+
   it('guard operations that need a member with the login warning', async () => {
     const guarded = await startSandbox({
       extend: (app) => app.get('/api/test/mine', { preHandler: requireMember }, async (request) => ({ result: request.member?.username })),
     })
     const anonymous = await guarded.send({ method: 'GET', url: '/api/test/mine' })
     expect(anonymous.json()).toEqual({ message: { type: 'warn', content: '请先登录' }, loggined: false })
-    await guarded.send(post(`/api/login/submit/${MEMBER}`, { password: await guarded.seal(PASSWORD), tn: await guarded.seal(newToken()) }))
+    await passwordLogin(guarded, MEMBER)
     expect((await guarded.send({ method: 'GET', url: '/api/test/mine' })).json()).toEqual({ result: MEMBER })
     await guarded.close()
   })

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PASSWORD } from '../db/seed'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
-import { post, startSandbox, type Sandbox } from './helpers'
+import { newToken, post, startSandbox, type Sandbox } from './helpers'
 
 let sandbox: Sandbox
 beforeAll(async () => {
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close())
 
 /** One request per operation, as the client sends them. */
-const OPERATIONS: { method: 'GET' | 'POST' | 'DELETE'; url: string; payload?: object }[] = [
+const OPERATIONS: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; payload?: object }[] = [
   post('/api/login/check'),
   post('/api/common/public_key'),
   post('/api/common/captchaMobile/13800000001', { type: 'mobileLogin' }),
@@ -24,6 +25,8 @@ const OPERATIONS: { method: 'GET' | 'POST' | 'DELETE'; url: string; payload?: ob
   { method: 'GET' as const, url: '/api/wechatserver/wechatconfig?url=http%3A%2F%2F127.0.0.1%3A5180%2F' },
   { method: 'GET' as const, url: '/api/wechatserver/callback?code=x&state=shop&url=/' },
   { method: 'GET' as const, url: '/api/article/detail/35' },
+  ...['favorite/goodsIds', 'favorite/topicIds', 'like/topicIds'].map((list) => ({ method: 'GET' as const, url: `/api/member/${list}` })),
+  ...['favorite/goods', 'favorite/topic', 'like/topic'].flatMap((item) => (['PUT', 'DELETE'] as const).map((method) => ({ method, url: `/api/member/${item}/1` }))),
 ]
 
 describe('maintenance', () => {
@@ -109,6 +112,21 @@ describe('bad input', () => {
     expect(reply.message.type).toBe('error')
     expect(reply.message.content).toMatch(/[\u4e00-\u9fa5]/)
     expect(response.body).not.toMatch(/at .*\.ts/)
+  })
+
+  const form = (body: Record<string, string>) => new URLSearchParams(body).toString()
+  const refused = { type: 'error', content: '不支持的请求数据类型' }
+  it.each([
+    ['a plain form', 'application/x-www-form-urlencoded', form, refused],
+    ['plain text', 'text/plain', JSON.stringify, refused],
+    ['JSON', 'application/json', JSON.stringify, { type: 'success', content: '登录成功' }],
+  ])('a right login sent as %s to /api gets %o', async (_case, type, encode, message) => {
+    const body = { password: await sandbox.seal(SEED_PASSWORD), tn: await sandbox.seal(newToken()) }
+    // Past the jar, so that the login does not carry over to the other tests.
+    const response = await sandbox.app.inject({ method: 'POST', url: '/api/login/submit/13800000001', headers: { 'content-type': type }, payload: encode(body) })
+    expect(response.statusCode).toBe(200)
+    expect(response.json().message).toEqual(message)
+    expect(response.cookies.length > 0).toBe(message.type === 'success')
   })
 
   it('an empty JSON body is no body for operations that take none', async () => {
