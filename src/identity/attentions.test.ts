@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { applyChange, createAttentionService, findIndex, type StoredDoc } from './attentions'
-import { memoryDatabase, settle } from './testing'
+import { memoryDatabase, settle } from '../test/identity'
 
 const docs = (...ids: string[]): StoredDoc[] => ids.map((_id) => ({ _id }))
 const ids = (list: StoredDoc[]) => list.map((doc) => doc._id)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { base } from '../core/base'
 import { base64ToBigInt, encryptForService, makeLoginToken } from './encrypt'
 import { md5 } from './md5'
-import { fakeService, serviceKey, settle, type ServiceKey } from './testing'
+import { fakeService, serviceKey, settle, type ServiceKey } from '../test/identity'
 
 describe('MD5 text digest', () => {
   it.each([

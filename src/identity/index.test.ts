@@ -8,7 +8,7 @@ import { createAttentionService, type StoredDoc } from './attentions'
 import './encrypt'
 import { createLoginGuard, createServiceLogin, loginState, silentLoginAtStart } from './index'
 import { useLoginKeyStore } from './loginKey'
-import { fakeNav, fakeService, memoryDatabase, serviceKey, settle, type ServiceKey } from './testing'
+import { fakeNav, fakeService, memoryDatabase, serviceKey, settle, type ServiceKey } from '../test/identity'
 
 const HERE = 'http://shop.test/?vt=0.0.88#/orderlist/all'
 const KEY = { _id: 'k1', name: 'loginkey', username: '13800000001', token: 'a'.repeat(32) }

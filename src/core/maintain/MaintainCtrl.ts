@@ -1,7 +1,7 @@
 // The maintenance screen: the service's notice of when the shop opens again.
 import { reactive } from 'vue'
-import { registerController, type ScreenContext } from '../core/screen'
-import { isRefused } from '../service/reply'
+import { registerController, type ScreenContext } from '../screen'
+import { isRefused } from '../../service/reply'
 
 export function MaintainCtrl(ctx: ScreenContext) {
   const view = reactive({ closeMessage: '' })

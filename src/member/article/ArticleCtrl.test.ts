@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base } from '../core/base'
-import type { ApiReply } from '../service/reply'
-import { fakeContext, fakeService, serviceKey, settle, type ServiceKey } from '../identity/testing'
+import { base } from '../../core/base'
+import type { ApiReply } from '../../service/reply'
+import { fakeContext, fakeService, serviceKey, settle, type ServiceKey } from '../../test/identity'
 import { ArticleCtrl } from './ArticleCtrl'
 
 let key: ServiceKey

@@ -9,7 +9,7 @@ import type { ApiReply } from '../service/reply'
 import type { Navigation, ScreenContext } from '../core/screen'
 import type { Clock, Shell } from '../core/shell'
 import type { ScreenState } from '../core/routes'
-import type { AttentionDatabase, DatabaseChange, StoredDoc } from './attentions'
+import type { AttentionDatabase, DatabaseChange, StoredDoc } from '../identity/attentions'
 
 export interface SentRequest {
   method: Method

@@ -1,13 +1,13 @@
 // The quick entry: mobile number and a four-digit code sent by SMS, no password.
 import { reactive } from 'vue'
-import { refused } from '../core/replies'
-import { registerController, type ScreenContext } from '../core/screen'
-import { isSuccess } from '../service/reply'
-import { CODE_BUTTON_TEXT, codeCountdown } from './countdown'
-import { makeLoginToken } from './encrypt'
-import { completeLogin, fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from './loginScreens'
-import { reloadHome } from './returnAddress'
-import { isCode, isMobile, type FieldCheck } from './rules'
+import { refused } from '../../core/replies'
+import { registerController, type ScreenContext } from '../../core/screen'
+import { isSuccess } from '../../service/reply'
+import { CODE_BUTTON_TEXT, codeCountdown } from '../countdown'
+import { makeLoginToken } from '../encrypt'
+import { completeLogin, fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from '../loginScreens'
+import { reloadHome } from '../returnAddress'
+import { isCode, isMobile, type FieldCheck } from '../rules'
 
 export function QuickEnterCtrl(ctx: ScreenContext) {
   const view = reactive({

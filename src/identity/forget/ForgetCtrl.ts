@@ -1,12 +1,12 @@
 // Password recovery: a new password set with the mobile number and a code sent by SMS.
 import { reactive } from 'vue'
-import { registerController, type ScreenContext } from '../core/screen'
-import { refused } from '../core/replies'
-import { messageOf } from '../service/reply'
-import { CODE_BUTTON_TEXT, codeCountdown } from './countdown'
-import { fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from './loginScreens'
-import { reloadHome } from './returnAddress'
-import { isCode, isMobile, isPassword, type FieldCheck } from './rules'
+import { registerController, type ScreenContext } from '../../core/screen'
+import { refused } from '../../core/replies'
+import { messageOf } from '../../service/reply'
+import { CODE_BUTTON_TEXT, codeCountdown } from '../countdown'
+import { fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from '../loginScreens'
+import { reloadHome } from '../returnAddress'
+import { isCode, isMobile, isPassword, type FieldCheck } from '../rules'
 
 /** How long the success message stays before the login screen opens. */
 export const TO_LOGIN_MS = 3000

@@ -1,9 +1,9 @@
 // The article reader: one article of the service's store by number, its title in the header
 // and its markup (sanitized) as the content.
 import { reactive } from 'vue'
-import { sanitizeHtml } from '../core/sanitize'
-import { registerController, type ScreenContext } from '../core/screen'
-import { isSuccess } from '../service/reply'
+import { sanitizeHtml } from '../../core/sanitize'
+import { registerController, type ScreenContext } from '../../core/screen'
+import { isSuccess } from '../../service/reply'
 
 interface Article {
   id?: number | string

@@ -1,12 +1,12 @@
 // The password login: mobile number and password, sent encrypted with a fresh login token.
 import { reactive } from 'vue'
-import { refused } from '../core/replies'
-import { registerController, type ScreenContext } from '../core/screen'
-import { isSuccess } from '../service/reply'
-import { makeLoginToken } from './encrypt'
-import { completeLogin, fieldsPass, leaveWhenLoggedIn, submitSealed } from './loginScreens'
-import { reloadHome } from './returnAddress'
-import { isMobile, isPassword, type FieldCheck } from './rules'
+import { refused } from '../../core/replies'
+import { registerController, type ScreenContext } from '../../core/screen'
+import { isSuccess } from '../../service/reply'
+import { makeLoginToken } from '../encrypt'
+import { completeLogin, fieldsPass, leaveWhenLoggedIn, submitSealed } from '../loginScreens'
+import { reloadHome } from '../returnAddress'
+import { isMobile, isPassword, type FieldCheck } from '../rules'
 
 export function LoginCtrl(ctx: ScreenContext) {
   const view = reactive({
