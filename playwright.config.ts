@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { freePort } from './scripts/free-port.mjs'
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the packaged binary,
 // else `chromium` on PATH.
@@ -14,8 +15,12 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 5190)
-export const baseURL = `http://127.0.0.1:${port}`
+// The runner reads this file first and every worker reads it again: the runner picks a free
+// port and leaves it in the environment, which the workers inherit, so all of them agree on it.
+// E2E_PORT set from outside is taken as it is.
+process.env.E2E_PORT ||= String(await freePort())
+const port = Number(process.env.E2E_PORT)
+const baseURL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,7 +1,43 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+
+const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
+
+/**
+ * The style sheets one Vant component needs: those its own style entry lists, less the icon
+ * font (our icons are SVG, src/core/icons.ts) and less Vant's base sheet, which the start page
+ * carries once, right before the theme (src/core/shell.css), so the theme always wins.
+ */
+export function vantStyles(dir: string): string[] {
+  const entry = readFileSync(resolve(VANT, dir, 'style/index.mjs'), 'utf8')
+  return [...entry.matchAll(/import "\.\.\/\.\.\/([\w-]+)\/index\.css";|import "\.\.\/(index)\.css";/g)]
+    .map(([, other, own]) => (own ? dir : other))
+    .filter((name): name is string => name !== undefined && name !== 'icon')
+    .map((name) => `vant/es/${name}/index.css`)
+}
+
+/**
+ * `<van-field>` and the rest, each imported from its own folder with its own styles. The build
+ * writes their types to src/components.d.ts, which the type check reads.
+ */
+export function vantComponents(dts: string | false = 'src/components.d.ts') {
+  const vant = VantResolver({ importStyle: false })
+  const resolver: ComponentResolver = {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return undefined
+      const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { name: found.name, from: `vant/es/${dir}`, sideEffects: vantStyles(dir) }
+    },
+  }
+  return Components({ resolvers: [resolver], dts, dirs: [] })
+}
 
 // The web build ships `isApp` false, the app-shell build true. Deployments may point the
 // client at other addresses through SHOP_APIURL and SHOP_DOMAIN at build time.
@@ -32,7 +68,7 @@ export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
     base: './',
-    plugins: [vue(), basicConfig(isApp)],
+    plugins: [vue(), vantComponents(), basicConfig(isApp)],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
@@ -44,9 +80,10 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       port: 5173,
+      // `npm run dev` says where its sandbox listens
       proxy: {
-        '/api': 'http://127.0.0.1:5180',
-        '/sandbox': 'http://127.0.0.1:5180',
+        '/api': process.env.SHOP_SANDBOX_URL ?? 'http://127.0.0.1:5180',
+        '/sandbox': process.env.SHOP_SANDBOX_URL ?? 'http://127.0.0.1:5180',
       },
     },
   }

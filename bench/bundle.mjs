@@ -1,60 +1,163 @@
-// Prints the gzip bytes the start page loads before the first screen (the entry chunk, its
-// static imports and their style sheets), then what each screen state adds on top: its
-// layout, its modules and the chunks they pull in. Run by `npm run bench` after a web build.
-import { readFileSync, existsSync } from 'node:fs'
+// Prints the gzip bytes the client loads, measured in Chromium against the built web client:
+//
+// - the start page: what the page loads before any first screen, the frame's own chunks
+//   included. Every state is opened once straight from its address in a fresh tab; the files
+//   that every one of them loaded are the start page's. Printed against the budget (52 KB of
+//   JavaScript, 8 KB of CSS), which it reports and never enforces;
+// - every state's own files: what opening the state loaded beyond the start page.
+//
+// The states are the router's own routes, read from the running page, so the list is always
+// the one the client has. Sizes are the built files gzipped at level 9. Guarded states are
+// opened with a member's session, made once through the quick entry with the SMS outbox of
+// the sandbox; should that fail, they are opened as a visitor and say so.
+// Run by `npm run bench` after a build.
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { clientDir, kb, launchChromium, PHONE, startSandbox } from './support.mjs'
 
-const dist = 'dist/web'
-const manifestFile = join(dist, '.vite/manifest.json')
-if (!existsSync(manifestFile)) {
-  console.error('No build found: run `npm run build:web` first.')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+const BUDGET = { js: 52 * 1024, css: 8 * 1024 }
+const web = join(clientDir, 'web')
+const version = JSON.parse(readFileSync(join(web, 'json/basic.json'), 'utf8')).version
+
 const gz = new Map()
-const size = (file) => {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
-  return gz.get(file)
+function gzipOf(path) {
+  if (!gz.has(path)) gz.set(path, gzipSync(readFileSync(join(web, path)), { level: 9 }).length)
+  return gz.get(path)
 }
+const kind = (path) => (path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null)
+const total = (paths, which) => [...paths].filter((path) => kind(path) === which).reduce((sum, path) => sum + gzipOf(path), 0)
 
-/** Files of a manifest entry with everything it imports statically. */
-function closure(key, seen = new Set()) {
-  const entry = manifest[key]
-  if (!entry || seen.has(key)) return new Set()
-  seen.add(key)
-  const files = new Set([entry.file, ...(entry.css ?? [])])
-  for (const imported of entry.imports ?? []) for (const file of closure(imported, seen)) files.add(file)
-  return files
-}
-
-const sum = (files, ext) => [...files].filter((f) => f.endsWith(ext)).reduce((total, f) => total + size(f), 0)
-const kb = (bytes) => (bytes / 1024).toFixed(2).padStart(7) + ' KB'
-
-const start = closure('index.html')
-const startJs = sum(start, '.js')
-const startCss = sum(start, '.css')
-console.log('Start page (before the first screen), gzip:')
-console.log(`  JavaScript ${kb(startJs)}   target 50 KB ${startJs <= 50 * 1024 ? 'met' : 'MISSED'}`)
-console.log(`  CSS        ${kb(startCss)}   target 12 KB ${startCss <= 12 * 1024 ? 'met' : 'MISSED'}`)
-const screenCode = [...start].filter((f) => /\/(tpls|catalogue|checkout|orders|community|member|sharing)\//.test(f))
-console.log(`  screen code on the start page: ${screenCode.length ? screenCode.join(', ') : 'none'}`)
-
-// The states and their module lists, from the route table.
-const routes = readFileSync('src/core/routes.ts', 'utf8')
-const table = /const TABLE = `([\s\S]*?)`/.exec(routes)?.[1] ?? ''
-const keys = Object.keys(manifest)
-const keyOf = (name) => keys.find((k) => new RegExp(`/${name}\\.(ts|css|vue)$`).test(k))
-
-console.log('\nEach screen adds (gzip; JS + CSS, files shared with the start page not counted):')
-const rows = []
-for (const line of table.trim().split('\n')) {
-  const [name, , template, , , ...modules] = line.split(' ')
-  const files = new Set()
-  for (const key of [`src/tpls/${template}.vue`, ...modules.map(keyOf)]) {
-    if (!key || !manifest[key]) continue
-    for (const file of closure(key)) if (!start.has(file)) files.add(file)
+/** The states of the running client: name, an address with sample parameters, guarded. */
+async function readStates(browser, origin) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${origin}/?vt=${version}#/recommended`)
+    await page.waitForFunction(() => document.querySelector('#app')?.__vue_app__?.config.globalProperties.$router)
+    return await page.evaluate(() =>
+      document
+        .querySelector('#app')
+        .__vue_app__.config.globalProperties.$router.getRoutes()
+        .filter((route) => typeof route.name === 'string' && !/[*(]/.test(route.path))
+        .map((route) => {
+          const meta = route.meta ?? {}
+          const record = meta.record ?? meta.state ?? meta
+          return { name: route.name, address: route.path.replace(/:(\w+)\??/g, '1'), guarded: Boolean(record.guarded) }
+        }),
+    )
+  } finally {
+    await context.close()
   }
-  rows.push([name, sum(files, '.js'), sum(files, '.css'), manifest[`src/tpls/${template}.vue`] ? '' : '(frame only)'])
 }
-for (const [name, js, css, note] of rows) console.log(`  ${name.padEnd(18)} JS ${kb(js)}  CSS ${kb(css)} ${note}`)
+
+/** A member's session (Playwright's storage state) through the quick entry; null when it fails. */
+async function memberSession(browser, origin) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    const mobile = '13900000009'
+    await page.goto(`${origin}/?vt=${version}#/quickenter`)
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    let code = ''
+    for (let i = 0; i < 50 && !/^\d{4}$/.test(code); i++) {
+      await page.waitForTimeout(100)
+      const body = await (await fetch(`${origin}/sandbox/outbox.json?mobile=${mobile}`)).json()
+      const entries = Array.isArray(body) ? body : (body.messages ?? [])
+      code = String(entries[0]?.code ?? '')
+    }
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByRole('button', { name: '快速进入' }).click()
+    await page.waitForURL((url) => !url.hash.startsWith('#/quickenter'), { timeout: 10_000 })
+    return await context.storageState()
+  } catch (failure) {
+    console.log(`  (no member session for the guarded states: ${String(failure).split('\n')[0]})`)
+    return null
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Opens one address in a fresh tab and returns the JS and CSS files its page loaded, how often
+ * it asked for the configuration, and whether a login road took the page away.
+ */
+async function open(browser, address, storageState) {
+  const context = await browser.newContext({ ...PHONE, storageState: storageState ?? undefined })
+  const files = new Set()
+  let configReads = 0
+  let documents = 0
+  let lastRequest = Date.now()
+  try {
+    const page = await context.newPage()
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) return
+      if (request.isNavigationRequest()) documents++
+      if (documents > 1) return
+      lastRequest = Date.now()
+      const path = new URL(request.url()).pathname.replace(/^\//, '')
+      if (path === 'json/basic.json') configReads++
+      else if (kind(path)) files.add(path)
+    })
+    await page.goto(address)
+    const started = Date.now()
+    // settled: the heading shows (or the page was taken away) and nothing was asked for 400 ms
+    while (Date.now() - started < 10_000) {
+      const shown = documents > 1 || (await page.locator('[data-screen-heading], .bar-title').first().isVisible().catch(() => false))
+      if (shown && Date.now() - lastRequest > 400) break
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+    return { files, configReads, left: documents > 1, landed: new URL(page.url()).hash.replace(/\?.*$/, '') }
+  } finally {
+    await context.close()
+  }
+}
+
+const sandbox = await startSandbox()
+const browser = await launchChromium()
+try {
+  const states = await readStates(browser, sandbox.origin)
+  const member = states.some((state) => state.guarded) ? await memberSession(browser, sandbox.origin) : null
+  // four tabs at a time: sizes do not depend on timing
+  const opened = new Array(states.length)
+  let next = 0
+  const worker = async () => {
+    for (let i = next++; i < states.length; i = next++) {
+      const state = states[i]
+      opened[i] = { state, ...(await open(browser, `${sandbox.origin}/?vt=${version}#${state.address}`, state.guarded ? member : null)) }
+    }
+  }
+  await Promise.all([worker(), worker(), worker(), worker()])
+
+  const start = new Set(opened[0]?.files ?? [])
+  for (const { files } of opened) for (const file of start) if (!files.has(file)) start.delete(file)
+  const js = total(start, 'js')
+  const css = total(start, 'css')
+  const verdict = (size, budget) => `budget ${kb(budget)}  ${size <= budget ? 'holds' : 'EXCEEDED by ' + kb(size - budget).trim()}`
+  console.log(`Start page, before the first screen (gzip, client ${clientDir}):`)
+  console.log(`  JavaScript ${kb(js)}   ${verdict(js, BUDGET.js)}`)
+  console.log(`  CSS        ${kb(css)}   ${verdict(css, BUDGET.css)}`)
+  const reads = [...new Set(opened.map((entry) => entry.configReads))].join(' or ')
+  console.log(`  json/basic asked ${reads} time(s) per page load`)
+  for (const file of [...start].sort()) console.log(`    ${file.padEnd(44)} ${kb(gzipOf(file))}`)
+
+  // the frame-only screen's files, from the build's manifest
+  const manifest = JSON.parse(readFileSync(join(web, '.vite/manifest.json'), 'utf8'))
+  const frameOnly = new Set(Object.entries(manifest).filter(([key]) => /\/PendingScreen\.vue$/.test(key)).flatMap(([, entry]) => [entry.file, ...(entry.css ?? [])]))
+  console.log('\nEach state opened from its address adds (gzip, files of the start page not counted):')
+  for (const { state, files, left, landed } of opened) {
+    const own = [...files].filter((file) => !start.has(file))
+    const note = left
+      ? '(the login road took the page away)'
+      : landed !== '#' + state.address
+        ? `(went on to ${landed}, counted too)`
+        : own.some((file) => frameOnly.has(file))
+          ? '(frame-only screen)'
+          : ''
+    console.log(`  ${state.name.padEnd(18)} JS ${kb(total(own, 'js'))}  CSS ${kb(total(own, 'css'))}  ${note}`)
+  }
+} finally {
+  await browser.close()
+  await sandbox.stop()
+}

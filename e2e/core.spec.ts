@@ -21,8 +21,8 @@ test.describe('start-up', () => {
     expect(loads.count).toBe(2)
   })
 
-  test('an older stamp is replaced and the return address kept', async ({ page }) => {
-    const back = 'http://127.0.0.1:5190/?vt=0.0.80#/center'
+  test('an older stamp is replaced and the return address kept', async ({ page, baseURL }) => {
+    const back = `${baseURL}/?vt=0.0.80#/center`
     await page.goto(`/?vt=0.0.80&url=${encodeURIComponent(back)}#/recommended`)
     await expect(page).toHaveURL(`/?vt=${VERSION}&url=${encodeURIComponent(back)}#/recommended`)
     expect(new URL(page.url()).searchParams.get('url')).toBe(back)

@@ -6,7 +6,6 @@ const MEMBER = { mobile: '13800000001', password: 'abc12345' }
 const CODE_ONLY_MEMBER = '13800000003'
 /** A number the shop does not know yet: its first quick entry makes the member. */
 const NEW_NUMBER = '13900000001'
-const ORIGIN = 'http://127.0.0.1:5190'
 
 /** The newest code the SMS outbox holds for a number. */
 async function newestCode(request: APIRequestContext, mobile: string): Promise<string> {
@@ -46,12 +45,12 @@ async function prompt(page: Page, text: string | RegExp) {
 }
 
 test.describe('login road of the mobile site', () => {
-  test('a guarded screen sends a visitor to the quick entry, whose code brings the member back to it', async ({ page, request }) => {
+  test('a guarded screen sends a visitor to the quick entry, whose code brings the member back to it', async ({ page, request, baseURL }) => {
     await page.goto(`/?vt=${VERSION}#/center`)
     await expect(page).toHaveURL(/#\/quickenter$/)
     const query = new URL(page.url()).searchParams
     expect(query.get('vt')).toBe(VERSION)
-    expect(query.get('url')).toBe(`${ORIGIN}/?vt=${VERSION}#/center`)
+    expect(query.get('url')).toBe(`${baseURL}/?vt=${VERSION}#/center`)
 
     const code = await askCode(page, request, NEW_NUMBER)
     await page.getByPlaceholder('请输入验证码').fill(code)
@@ -111,8 +110,8 @@ test.describe('password login', () => {
     expect(outside).toEqual([])
   })
 
-  test('the back button reloads the home page with vt alone', async ({ page }) => {
-    await page.goto(`/?vt=${VERSION}&url=${encodeURIComponent(`${ORIGIN}/#/center`)}#/login`)
+  test('the back button reloads the home page with vt alone', async ({ page, baseURL }) => {
+    await page.goto(`/?vt=${VERSION}&url=${encodeURIComponent(`${baseURL}/#/center`)}#/login`)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(`/?vt=${VERSION}#/recommended`)
   })
@@ -183,9 +182,9 @@ test.describe('article reader', () => {
 })
 
 test.describe('app shell', () => {
-  /** A fresh phone with the app: its own cookies and its own local database. */
+  /** A fresh phone with the app: its own cookies and its own local database (the test's baseURL holds). */
   async function phone(browser: Browser) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: ORIGIN })
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     return { context, page: await context.newPage() }
   }
 

@@ -1,16 +1,15 @@
 // SMS codes: four digits, valid for five minutes and for five tries, at most one new code per
 // number every thirty seconds. Only the latest code of a number and purpose counts. In the
 // development mode the text goes to the SMS outbox (and the log) instead of a gateway.
+import { CODE_LENGTH } from '../contract/rules'
+import { SHOP_NAME } from '../contract/shop'
+import { CODE_TYPES } from '../contract/common'
 import type { Shop } from './context'
 import { randomDigits } from './crypto'
 import { refuse } from './reply'
 
-export const CODE_TYPES = ['mobileLogin', 'bindMobile', 'passwordReset'] as const
+export { CODE_TYPES }
 export type CodeType = (typeof CODE_TYPES)[number]
-
-export const CODE_LENGTH = 4
-/** What a typed code must look like before it is compared with the code sent. */
-export const CODE_RULE = new RegExp(`^\\d{${CODE_LENGTH}}$`)
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_INTERVAL_MS = 30 * 1000
 export const CODE_TRIES = 5
@@ -25,30 +24,21 @@ const PURPOSE: Record<CodeType, string> = {
 export function issueCode(shop: Shop, mobile: string, type: CodeType): void {
   const now = shop.now()
   const code = randomDigits(CODE_LENGTH)
-  shop.db.transaction(() => {
-    const last = shop.db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as { at: number | null }
-    if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
-      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.at)) / 1000)
+  const codes = shop.store.codes
+  codes.transaction(() => {
+    const last = codes.lastCreatedAt(mobile)
+    if (last !== null && now - last < RESEND_INTERVAL_MS) {
+      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000)
       throw refuse(`获取验证码过于频繁，请${wait}秒后再试`)
     }
-    shop.db
-      .prepare('INSERT INTO sms_codes (mobile, type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, type, code, now, now + CODE_LIFETIME_MS)
+    codes.add({ mobile, type, code, now, expiresAt: now + CODE_LIFETIME_MS })
     if (shop.settings.dev) {
-      const text = `【德货商城】您的${PURPOSE[type]}验证码是${code}，${CODE_LIFETIME_MS / 60000}分钟内有效，请勿告诉他人。`
-      shop.db.prepare('INSERT INTO sms_outbox (mobile, type, code, text, created_at) VALUES (?, ?, ?, ?, ?)').run(mobile, type, code, text, now)
+      const text = `【${SHOP_NAME}】您的${PURPOSE[type]}验证码是${code}，${CODE_LIFETIME_MS / 60000}分钟内有效，请勿告诉他人。`
+      codes.addToOutbox({ mobile, type, code, text, now })
     }
-  })()
+  })
   if (shop.settings.dev) shop.log.info(`短信发件箱 → ${mobile}（${type}）：验证码 ${code}`)
   else shop.log.warn(`未接入短信网关：发往 ${mobile.slice(0, 3)}****${mobile.slice(-4)} 的验证码没有发出`)
-}
-
-interface CodeRow {
-  id: number
-  code: string
-  expiresAt: number
-  tries: number
-  spent: number
 }
 
 /**
@@ -57,24 +47,19 @@ interface CodeRow {
  * uses up one of the five tries. Refuses with the reason unless the code is right.
  */
 export function useCode(shop: Shop, mobile: string, types: readonly CodeType[], typed: string | null): void {
-  const marks = types.map(() => '?').join(', ')
-  const failure = shop.db.transaction((): string | null => {
-    const row = shop.db
-      .prepare(
-        `SELECT id, code, expires_at AS expiresAt, tries, spent FROM sms_codes
-         WHERE mobile = ? AND type IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(mobile, ...types) as CodeRow | undefined
+  const codes = shop.store.codes
+  const failure = codes.transaction((): string | null => {
+    const row = codes.latest(mobile, types)
     if (!row) return '请先获取验证码'
     if (row.spent) return '验证码已失效，请重新获取'
     if (shop.now() >= row.expiresAt) return '验证码已过期，请重新获取'
     if (typed !== null && typed === row.code) {
-      shop.db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id)
+      codes.spend(row.id)
       return null
     }
     const tries = row.tries + 1
-    shop.db.prepare('UPDATE sms_codes SET tries = ?, spent = ? WHERE id = ?').run(tries, tries >= CODE_TRIES ? 1 : 0, row.id)
+    codes.setTries(row.id, tries, tries >= CODE_TRIES)
     return tries >= CODE_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误'
-  })()
+  })
   if (failure) throw refuse(failure)
 }

@@ -1,12 +1,16 @@
-// What every route group is handed: the database, the settings, the RSA key pair, the clock and
+// What every route group is handed: the store, the settings, the RSA key pair, the clock and
 // the service log.
 import type { FastifyBaseLogger } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { KeyPair } from './crypto'
 import type { Database } from './db/open'
 import type { Settings } from './settings'
+import type { Store } from './store'
 
 export interface Shop {
+  /** The database itself, for seeding only: everything else goes through the store. */
   db: Database
+  store: Store
   settings: Settings
   keys: KeyPair
   /** The settings' clock, in milliseconds. */
@@ -15,7 +19,8 @@ export interface Shop {
 }
 
 /**
- * A group of operations under /api/ (one file in routes/, named after the API group). Paths are
- * written without the /api prefix: `api.get('/cart', ...)`.
+ * A group of operations under /api/ (one file in routes/, named after the API group): a plugin
+ * registered with the /api prefix, so paths are written without it, `api.get('/cart', ...)`.
+ * Its routes take their schemas from the contract (`schemaOf`).
  */
-export type RouteGroup = (api: import('fastify').FastifyInstance, shop: Shop) => void
+export type RouteGroup = FastifyPluginAsyncTypebox<{ shop: Shop }>

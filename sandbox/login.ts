@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from './context'
 import { decryptText, tokenDigest } from './crypto'
-import { setLoginTokenDigest, type Member } from './members'
+import type { Member } from './members'
 import { startSession } from './session'
 
 /** A login token: 32 lowercase hexadecimal characters. */
@@ -16,6 +16,6 @@ export function openToken(shop: Shop, sealed: unknown): string | null {
 
 /** Logs the member in and keeps the token for later token logins. */
 export function logIn(shop: Shop, request: FastifyRequest, reply: FastifyReply, member: Member, token: string): void {
-  setLoginTokenDigest(shop.db, member.id, tokenDigest(token))
+  shop.store.members.setLoginTokenDigest(member.id, tokenDigest(token))
   startSession(shop, request, reply, member)
 }

@@ -2,9 +2,8 @@
 // close notice (the client then shows its maintenance screen), except `common/siteClose`, which
 // the maintenance screen asks for the notice itself.
 import type { FastifyInstance } from 'fastify'
-import type { Database } from 'better-sqlite3'
 import type { Shop } from './context'
-import { getSetting, putSetting } from './db/settings'
+import type { SiteSettings } from './store/siteSettings'
 import { closed } from './reply'
 import { DEFAULT_CLOSE_MESSAGE } from './settings'
 
@@ -13,19 +12,19 @@ export interface Maintenance {
   message: string
 }
 
-export function readMaintenance(db: Database): Maintenance {
+export function readMaintenance(settings: SiteSettings): Maintenance {
   return {
-    closed: getSetting(db, 'site_closed') === '1',
-    message: getSetting(db, 'close_message') || DEFAULT_CLOSE_MESSAGE,
+    closed: settings.get('site_closed') === '1',
+    message: settings.get('close_message') || DEFAULT_CLOSE_MESSAGE,
   }
 }
 
-export function writeMaintenance(db: Database, change: { closed?: boolean; message?: string }): Maintenance {
-  db.transaction(() => {
-    if (change.closed !== undefined) putSetting(db, 'site_closed', change.closed ? '1' : '0')
-    if (change.message !== undefined && change.message.trim() !== '') putSetting(db, 'close_message', change.message.trim())
-  })()
-  return readMaintenance(db)
+export function writeMaintenance(settings: SiteSettings, change: { closed?: boolean; message?: string }): Maintenance {
+  settings.transaction(() => {
+    if (change.closed !== undefined) settings.put('site_closed', change.closed ? '1' : '0')
+    if (change.message !== undefined && change.message.trim() !== '') settings.put('close_message', change.message.trim())
+  })
+  return readMaintenance(settings)
 }
 
 const OPEN_WHILE_CLOSED = new Set(['/api/common/siteClose'])
@@ -38,7 +37,7 @@ export function registerMaintenanceGate(app: FastifyInstance, shop: Shop): void 
     const path = request.url.split('?', 1)[0] ?? ''
     if (OPEN_WHILE_CLOSED.has(route)) return undefined
     if (!route.startsWith('/api/') && !path.startsWith('/api/')) return undefined
-    const state = readMaintenance(shop.db)
+    const state = readMaintenance(shop.store.siteSettings)
     if (!state.closed) return undefined
     return reply.send(closed(state.message))
   })

@@ -1,5 +1,6 @@
 // The sandbox service: the API under /api/, the development stand-ins under /sandbox/ and the
 // built client, on one port.
+import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
@@ -7,12 +8,15 @@ import { missingBuildHint, registerClient } from './client'
 import type { Shop } from './context'
 import { loadKeyPair, loadSecret } from './crypto'
 import { openDatabase } from './db/open'
+import { SHOP_NAME } from '../contract/shop'
 import { registerDevPages } from './dev'
+import { escapeHtml } from './dev/page'
 import { lineStream, logRequests } from './log'
 import { registerMaintenanceGate, writeMaintenance } from './maintenance'
 import { error, Refusal, refuse } from './reply'
 import { registerApi } from './routes'
 import { registerSessions } from './session'
+import { openStore } from './store'
 import type { Settings } from './settings'
 import { INVALID_BODY, INVALID_INPUT } from './validate'
 
@@ -29,6 +33,24 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: INVALID_BODY,
 }
 
+/** The page of an unknown address: a small page that fits a phone's screen. */
+export function notFoundPage(text: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(SHOP_NAME)}</title>
+<style>body{margin:0;padding:40px 20px;font:16px/1.6 system-ui,sans-serif;color:#333;text-align:center}a{color:#cf2f33}</style>
+</head>
+<body>
+<p>${escapeHtml(text)}</p>
+<p><a href="/">返回首页</a></p>
+</body>
+</html>
+`
+}
+
 export function buildServer(settings: Settings): FastifyInstance {
   const app = Fastify({
     logger: settings.log ? { level: 'info', stream: lineStream } : false,
@@ -38,9 +60,10 @@ export function buildServer(settings: Settings): FastifyInstance {
   })
   const db = openDatabase(settings.dataDir)
   app.addHook('onClose', async () => db.close())
-  const shop: Shop = { db, settings, keys: loadKeyPair(settings.dataDir), now: () => settings.clock(), log: app.log }
+  const store = openStore(db)
+  const shop: Shop = { db, store, settings, keys: loadKeyPair(settings.dataDir), now: () => settings.clock(), log: app.log }
   if (settings.closed !== null || settings.closeMessage !== null) {
-    writeMaintenance(db, { closed: settings.closed ?? undefined, message: settings.closeMessage ?? undefined })
+    writeMaintenance(store.siteSettings, { closed: settings.closed ?? undefined, message: settings.closeMessage ?? undefined })
   }
 
   // Bodies: JSON only (an empty body is no body, as the client sends POSTs without data under a
@@ -59,6 +82,9 @@ export function buildServer(settings: Settings): FastifyInstance {
     }
   })
 
+  // Replies of 1 KB and more go out as brotli or gzip, as the request accepts; the built client's
+  // files come precompressed (client.ts), which this leaves as they are.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
   app.register(fastifyCookie, { secret: settings.sessionSecret ?? loadSecret(settings.dataDir, 'session-secret') })
   const origins = new Set(settings.webOrigins)
   app.register(fastifyCors, {
@@ -78,7 +104,11 @@ export function buildServer(settings: Settings): FastifyInstance {
 
   app.setErrorHandler((failure: FastifyError | Refusal, request, reply) => {
     if (failure instanceof Refusal) return reply.code(200).send(failure.reply)
-    if (failure.validation) return reply.code(200).send(error(INVALID_INPUT))
+    if (failure.validation) {
+      // A path argument or query a route words its own refusal for gets that sentence.
+      const own = failure.validationContext === 'params' || failure.validationContext === 'querystring'
+      return reply.code(200).send(error((own && request.routeOptions.config.refusal) || INVALID_INPUT))
+    }
     const status = failure.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(200).send(error(CLIENT_ERRORS[failure.code] ?? '请求无效'))
     request.log.error({ err: failure }, `${request.method} ${request.url.split('?', 1)[0]} 处理失败`)
@@ -91,8 +121,8 @@ export function buildServer(settings: Settings): FastifyInstance {
     const hint = path.startsWith('/sandbox') ? null : missingBuildHint(settings, path)
     return reply
       .code(404)
-      .type('text/plain; charset=utf-8')
-      .send(hint ?? '页面不存在')
+      .type('text/html; charset=utf-8')
+      .send(notFoundPage(hint ?? '页面不存在'))
   })
 
   registerApi(app, shop)

@@ -5,7 +5,7 @@ import type { CookieSerializeOptions } from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from './context'
 import { randomHex } from './crypto'
-import { memberById, type Member } from './members'
+import { publicMember, type Member } from './members'
 import { needsLogin } from './reply'
 
 export const SESSION_COOKIE = 'shop_sid'
@@ -34,18 +34,17 @@ function cookieOptions(shop: Shop, name: typeof SESSION_COOKIE | typeof USERNAME
 export function registerSessions(app: FastifyInstance, shop: Shop): void {
   app.decorateRequest('member', null)
   app.decorateRequest('sessionId', null)
-  const find = shop.db.prepare('SELECT member_id AS memberId FROM sessions WHERE id = ? AND expires_at > ?')
-
+  const { sessions, members } = shop.store
   app.addHook('onRequest', async (request) => {
     const cookie = request.cookies[SESSION_COOKIE]
     if (!cookie) return
     const unsigned = request.unsignCookie(cookie)
     if (!unsigned.valid || !unsigned.value) return
-    const row = find.get(unsigned.value, shop.now()) as { memberId: number } | undefined
-    const member = row && memberById(shop.db, row.memberId)
+    const memberId = sessions.memberOf(unsigned.value, shop.now())
+    const member = memberId === undefined ? undefined : members.byId(memberId)
     if (!member) return
     request.sessionId = unsigned.value
-    request.member = { id: member.id, username: member.username, mobile: member.mobile, nickname: member.nickname, avatar: member.avatar }
+    request.member = publicMember(member)
   })
 }
 
@@ -53,11 +52,7 @@ export function registerSessions(app: FastifyInstance, shop: Shop): void {
 export function startSession(shop: Shop, request: FastifyRequest, reply: FastifyReply, member: Member): void {
   const now = shop.now()
   const id = randomHex(32)
-  shop.db.transaction(() => {
-    if (request.sessionId) shop.db.prepare('DELETE FROM sessions WHERE id = ?').run(request.sessionId)
-    shop.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
-    shop.db.prepare('INSERT INTO sessions (id, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(id, member.id, now, now + SESSION_LIFETIME_MS)
-  })()
+  shop.store.sessions.start({ id, memberId: member.id, now, expiresAt: now + SESSION_LIFETIME_MS, previous: request.sessionId })
   const maxAge = SESSION_LIFETIME_MS / 1000
   reply.setCookie(SESSION_COOKIE, id, { ...cookieOptions(shop, SESSION_COOKIE), signed: true, maxAge })
   reply.setCookie(USERNAME_COOKIE, member.username, { ...cookieOptions(shop, USERNAME_COOKIE), maxAge })
@@ -67,7 +62,7 @@ export function startSession(shop: Shop, request: FastifyRequest, reply: Fastify
 
 /** Logs out: the session row goes, both cookies are cleared. */
 export function endSession(shop: Shop, request: FastifyRequest, reply: FastifyReply): void {
-  if (request.sessionId) shop.db.prepare('DELETE FROM sessions WHERE id = ?').run(request.sessionId)
+  if (request.sessionId) shop.store.sessions.end(request.sessionId)
   reply.clearCookie(SESSION_COOKIE, cookieOptions(shop, SESSION_COOKIE))
   reply.clearCookie(USERNAME_COOKIE, cookieOptions(shop, USERNAME_COOKIE))
   request.sessionId = null
@@ -75,7 +70,8 @@ export function endSession(shop: Shop, request: FastifyRequest, reply: FastifyRe
 }
 
 /**
- * Route guard for operations that need a member: `{ preHandler: requireMember }`. Without one
+ * Route guard for operations that need a member: `{ onRequest: requireMember }`, so that it
+ * answers before any input is checked. Without one
  * the reply is the "请先登录" warning with `loggined`, which sends the client to its login.
  */
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {

@@ -1,6 +1,8 @@
 // The sandbox's settings, read from the environment. Tests build their own with `readSettings`
 // and an environment object of their choice, plus overrides such as the clock.
+import envSchema from 'env-schema'
 import { resolve } from 'node:path'
+import { Type, type Static } from 'typebox'
 
 /** The repository root: the folder above this one. */
 export const REPO_ROOT = resolve(import.meta.dirname, '..')
@@ -52,23 +54,63 @@ export type SameSite = (typeof SAME_SITE)[number]
 
 const DEFAULT_ORIGINS = ['http://localhost:5180', 'http://127.0.0.1:5180', 'http://localhost:5173', 'http://127.0.0.1:5173']
 
-function list(text: string | undefined, fallback: string[]): string[] {
-  if (text === undefined || text.trim() === '') return fallback
+/**
+ * The environment the sandbox reads, with the defaults. A variable set to an empty text counts
+ * as unset. Switches and lists are read as texts here and interpreted below.
+ */
+export const ENVIRONMENT = Type.Object({
+  SHOP_PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 5180 }),
+  SHOP_HOST: Type.String({ default: '127.0.0.1' }),
+  /** Relative to the repository root. */
+  SHOP_DATA_DIR: Type.String({ default: '.data' }),
+  /** 1, true, yes or on turns the stand-ins on; anything else leaves them off. */
+  SHOP_DEV: Type.Optional(Type.String()),
+  /** Comma-separated origins. */
+  SHOP_WEB_ORIGINS: Type.String({ default: DEFAULT_ORIGINS.join(',') }),
+  SHOP_SESSION_SECRET: Type.Optional(Type.String()),
+  /** Compared without case. */
+  SHOP_COOKIE_SAMESITE: Type.Union(SAME_SITE.map((value) => Type.Literal(value)), { default: 'lax' }),
+  SHOP_CLIENT_DIR: Type.String({ default: 'dist' }),
+  /** 0, false, no or off opens the shop; anything else closes it. */
+  SHOP_CLOSED: Type.Optional(Type.String()),
+  SHOP_CLOSE_MESSAGE: Type.Optional(Type.String()),
+  SHOP_WECHAT_APPID: Type.String({ default: 'wxsandbox0000000001' }),
+  SHOP_WECHAT_STATE: Type.String({ default: 'shop' }),
+  SHOP_WECHAT_JSAPI_TICKET: Type.String({ default: 'sandbox_jsapi_ticket' }),
+})
+type Read = Static<typeof ENVIRONMENT>
+
+/** Texts compared without case, before the schema sees them. */
+const WITHOUT_CASE = new Set(['SHOP_COOKIE_SAMESITE'])
+
+/** The sandbox's own variables that are set to something, trimmed where case does not count. */
+function given(env: Environment): Record<string, string> {
+  const known = Object.keys(ENVIRONMENT.properties)
+  const entries = Object.entries(env).filter((entry): entry is [string, string] => known.includes(entry[0]) && (entry[1] ?? '') !== '')
+  return Object.fromEntries(entries.map(([name, value]) => [name, WITHOUT_CASE.has(name) ? value.trim().toLowerCase() : value]))
+}
+
+/** Reads the variables through the schema; a value it refuses stops the start with its name. */
+function read(env: Environment): Read {
+  try {
+    return envSchema<Read>({ schema: ENVIRONMENT, data: given(env), env: false, dotenv: false })
+  } catch (failure) {
+    const errors = (failure as { errors?: { instancePath: string }[] }).errors ?? []
+    const name = errors.map((entry) => entry.instancePath.replace(/^\//, '').split('/')[0]).find(Boolean) ?? ''
+    if (name === 'SHOP_COOKIE_SAMESITE') throw new Error(`SHOP_COOKIE_SAMESITE 无效：${env[name]}（可选 ${SAME_SITE.join('、')}）`, { cause: failure })
+    throw new Error(`${name || '环境变量'} 无效：${name ? env[name] : (failure as Error).message}`, { cause: failure })
+  }
+}
+
+function list(text: string): string[] {
   return text
     .split(',')
     .map((item) => item.trim().replace(/\/+$/, ''))
     .filter(Boolean)
 }
 
-function port(text: string | undefined): number {
-  if (text === undefined || text === '') return 5180
-  const value = Number(text)
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`SHOP_PORT 无效：${text}`)
-  return value
-}
-
 function flag(text: string | undefined): boolean | null {
-  if (text === undefined || text === '') return null
+  if (text === undefined) return null
   return !['0', 'false', 'no', 'off'].includes(text.toLowerCase())
 }
 
@@ -77,30 +119,24 @@ function askedFor(text: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes((text ?? '').trim().toLowerCase())
 }
 
-function sameSite(text: string | undefined): SameSite {
-  const value = (text ?? '').trim().toLowerCase()
-  if (value === '') return 'lax'
-  const known = SAME_SITE.find((option) => option === value)
-  if (!known) throw new Error(`SHOP_COOKIE_SAMESITE 无效：${text}（可选 ${SAME_SITE.join('、')}）`)
-  return known
-}
-
 export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}): Settings {
+  const values = read(env)
+  const origins = list(values.SHOP_WEB_ORIGINS)
   return {
-    port: port(env.SHOP_PORT),
-    host: env.SHOP_HOST || '127.0.0.1',
-    dataDir: resolve(REPO_ROOT, env.SHOP_DATA_DIR || '.data'),
-    dev: askedFor(env.SHOP_DEV),
-    webOrigins: list(env.SHOP_WEB_ORIGINS, DEFAULT_ORIGINS),
-    sessionSecret: env.SHOP_SESSION_SECRET || null,
-    cookieSameSite: sameSite(env.SHOP_COOKIE_SAMESITE),
-    clientDir: resolve(REPO_ROOT, env.SHOP_CLIENT_DIR || 'dist'),
-    closed: flag(env.SHOP_CLOSED),
-    closeMessage: env.SHOP_CLOSE_MESSAGE || null,
+    port: values.SHOP_PORT,
+    host: values.SHOP_HOST,
+    dataDir: resolve(REPO_ROOT, values.SHOP_DATA_DIR),
+    dev: askedFor(values.SHOP_DEV),
+    webOrigins: origins.length > 0 ? origins : DEFAULT_ORIGINS,
+    sessionSecret: values.SHOP_SESSION_SECRET ?? null,
+    cookieSameSite: values.SHOP_COOKIE_SAMESITE,
+    clientDir: resolve(REPO_ROOT, values.SHOP_CLIENT_DIR),
+    closed: flag(values.SHOP_CLOSED),
+    closeMessage: values.SHOP_CLOSE_MESSAGE ?? null,
     wechat: {
-      appId: env.SHOP_WECHAT_APPID || 'wxsandbox0000000001',
-      state: env.SHOP_WECHAT_STATE || 'shop',
-      jsapiTicket: env.SHOP_WECHAT_JSAPI_TICKET || 'sandbox_jsapi_ticket',
+      appId: values.SHOP_WECHAT_APPID,
+      state: values.SHOP_WECHAT_STATE,
+      jsapiTicket: values.SHOP_WECHAT_JSAPI_TICKET,
     },
     clock: Date.now,
     log: true,

@@ -13,20 +13,13 @@ export const HOME_ADDRESS = '/#/recommended'
 export function issueWechatCode(shop: Shop, openid: string): string {
   const code = randomText(32)
   const now = shop.now()
-  shop.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ? OR used = 1').run(now)
-  shop.db.prepare('INSERT INTO wechat_codes (code, openid, expires_at) VALUES (?, ?, ?)').run(code, openid, now + WECHAT_CODE_LIFETIME_MS)
+  shop.store.wechatCodes.add(code, openid, now, now + WECHAT_CODE_LIFETIME_MS)
   return code
 }
 
 /** The openid behind a code that is live and unused; the code is used up by asking. */
 export function takeWechatCode(shop: Shop, code: string): string | null {
-  return shop.db.transaction(() => {
-    const row = shop.db.prepare('SELECT openid FROM wechat_codes WHERE code = ? AND used = 0 AND expires_at > ?').get(code, shop.now()) as
-      | { openid: string }
-      | undefined
-    if (row) shop.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ?').run(code)
-    return row ? row.openid : null
-  })()
+  return shop.store.wechatCodes.take(code, shop.now())
 }
 
 /** The shop's own origins: the configured web fronts and the address this request came to. */

@@ -1,6 +1,9 @@
-// Seed data of a new database: a few members to log in with, the articles the help screens and
-// the login screens link to, and the site settings. Members' passwords are given in the clear
-// here on purpose: they are the sandbox's well-known test accounts.
+// Seed data, applied apart from the migrations: to a new database when it is first opened, and
+// again on request in the development mode (POST /sandbox/seed). A few members to log in with,
+// the articles the help screens and the login screens link to, and the site settings. Applying
+// it again puts the seeded members and articles back as written here (passwords included) and
+// leaves every other row alone; site settings that exist are kept. Members' passwords are given
+// in the clear here on purpose: they are the sandbox's well-known test accounts.
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../crypto'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
@@ -15,13 +18,16 @@ export const SEED_MEMBERS = [
 ] as const
 
 export function seedSiteSettings(db: Database): void {
-  const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
+  const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING')
   put.run('site_closed', '0')
   put.run('close_message', DEFAULT_CLOSE_MESSAGE)
 }
 
 export function seedMembers(db: Database): void {
-  const put = db.prepare('INSERT INTO members (username, mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+  const put = db.prepare(
+    `INSERT INTO members (username, mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (username) DO UPDATE SET mobile = excluded.mobile, nickname = excluded.nickname, password_hash = excluded.password_hash`,
+  )
   const now = Date.now()
   for (const member of SEED_MEMBERS) {
     put.run(member.mobile, member.mobile, member.nickname, member.password === null ? null : hashPasswordSync(member.password), now)
@@ -71,7 +77,19 @@ const ARTICLES: { id: number; title: string; content: string }[] = [
 ]
 
 export function seedArticles(db: Database): void {
-  const put = db.prepare('INSERT INTO articles (id, title, content, created_at) VALUES (?, ?, ?, ?)')
+  const put = db.prepare(
+    `INSERT INTO articles (id, title, content, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`,
+  )
   const now = Date.now()
   for (const article of ARTICLES) put.run(article.id, article.title, article.content, now)
+}
+
+/** Writes the seed in one transaction; safe to repeat. */
+export function applySeed(db: Database): void {
+  db.transaction(() => {
+    seedSiteSettings(db)
+    seedMembers(db)
+    seedArticles(db)
+  })()
 }

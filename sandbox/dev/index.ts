@@ -3,6 +3,8 @@
 // scope of their own, the only one that reads plain forms (their pages post them).
 import type { FastifyInstance } from 'fastify'
 import type { Shop } from '../context'
+import { applySeed } from '../db/seed'
+import { success } from '../reply'
 import { registerSimulators } from './app'
 import { registerMaintenancePage } from './maintenance'
 import { registerOutbox } from './outbox'
@@ -39,7 +41,19 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
 <div class="card">
 <h2>测试账号</h2>
 <p>手机号 13800000001 或 13800000002，密码 abc12345；任何合法手机号都可以用短信验证码快速进入。</p>
+<form method="post" action="/sandbox/seed"><p><button type="submit">重新写入种子数据</button>
+测试账号（密码恢复为 abc12345）和文章恢复原样，其他数据不变</p></form>
 </div>`
     return sendPage(reply, '开发工具', body)
+  })
+
+  // The seed again: the test accounts and articles as seed.ts writes them.
+  app.post('/sandbox/seed', async (request, reply) => {
+    applySeed(shop.db)
+    shop.log.info('种子数据已重新写入')
+    if ((request.headers.accept ?? '').includes('text/html')) {
+      return sendPage(reply, '种子数据', '<div class="card"><p>种子数据已重新写入。</p><p><a href="/sandbox/">返回开发工具</a></p></div>')
+    }
+    return success('种子数据已重新写入')
   })
 }

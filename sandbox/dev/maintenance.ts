@@ -16,7 +16,7 @@ function truth(value: unknown): boolean {
 
 export function registerMaintenancePage(app: FastifyInstance, shop: Shop): void {
   app.get('/sandbox/maintenance', async (_request, reply) => {
-    const state = readMaintenance(shop.db)
+    const state = readMaintenance(shop.store.siteSettings)
     const body = `
 <div class="card">
 <p>当前状态：<strong>${state.closed ? '维护中（接口全部返回维护通知）' : '正常营业'}</strong></p>
@@ -38,7 +38,7 @@ export function registerMaintenancePage(app: FastifyInstance, shop: Shop): void 
     const fromForm = request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') ?? false
     if (!fromForm && typeof change.closed !== 'boolean') throw refuse('请用 closed（true 或 false）指明是否维护')
     if (change.message !== undefined && typeof change.message !== 'string') throw refuse('维护通知必须是文字')
-    const state = writeMaintenance(shop.db, {
+    const state = writeMaintenance(shop.store.siteSettings, {
       closed: truth(change.closed),
       message: typeof change.message === 'string' ? change.message : undefined,
     })

@@ -4,25 +4,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Shop } from '../context'
 import { escapeHtml, formatTime, sendPage } from './page'
 
-export interface OutboxMessage {
-  id: number
-  mobile: string
-  type: string
-  code: string
-  text: string
-  createdAt: number
-}
+import { OUTBOX_LIMIT } from '../store/codes'
 
-const LIMIT = 50
-
-export function outboxMessages(shop: Shop, mobile?: string): OutboxMessage[] {
-  const columns = 'id, mobile, type, code, text, created_at AS createdAt'
-  const order = `ORDER BY created_at DESC, id DESC LIMIT ${LIMIT}`
-  return (
-    mobile
-      ? shop.db.prepare(`SELECT ${columns} FROM sms_outbox WHERE mobile = ? ${order}`).all(mobile)
-      : shop.db.prepare(`SELECT ${columns} FROM sms_outbox ${order}`).all()
-  ) as OutboxMessage[]
+export function outboxMessages(shop: Shop, mobile?: string) {
+  return shop.store.codes.outbox(mobile)
 }
 
 export function registerOutbox(app: FastifyInstance, shop: Shop): void {
@@ -51,7 +36,7 @@ export function registerOutbox(app: FastifyInstance, shop: Shop): void {
 <div class="card">
 ${rows ? `<table><tr><th>时间</th><th>手机号</th><th>验证码</th><th>短信内容</th></tr>\n${rows}</table>` : '<p>还没有短信。在登录页点“获取验证码”后，短信会出现在这里。</p>'}
 </div>
-<p class="note">最多显示最近 ${LIMIT} 条，刷新页面查看新短信。JSON：/sandbox/outbox.json?mobile=手机号</p>`
+<p class="note">最多显示最近 ${OUTBOX_LIMIT} 条，刷新页面查看新短信。JSON：/sandbox/outbox.json?mobile=手机号</p>`
     return sendPage(reply, '短信发件箱', body)
   })
 }

@@ -4,6 +4,7 @@
 // `state` alone, as WeChat does. The visitor keeps one sandbox openid in a cookie, so that
 // the same browser comes back as the same WeChat member.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { SHOP_NAME } from '../../contract/shop'
 import type { Shop } from '../context'
 import { randomText } from '../crypto'
 import { insideShop, issueWechatCode, shopOrigins } from '../wechat'
@@ -49,7 +50,7 @@ export function registerWechatStandIn(app: FastifyInstance, shop: Shop): void {
       .join('\n  ')
     const body = `
 <div class="card">
-<p><strong>德货商城</strong> 申请获得以下权限：</p>
+<p><strong>${escapeHtml(SHOP_NAME)}</strong> 申请获得以下权限：</p>
 <p>· 获得你的公开信息（昵称、头像等）</p>
 <form method="post" action="/sandbox/wechat/authorize/confirm">
   ${hidden}

@@ -1,14 +1,15 @@
 // Group `article`: the articles the help screens and the login screens link to.
+import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok, refuse } from '../reply'
+import { schemaOf } from './schema'
 
-export const articleRoutes: RouteGroup = (api, shop) => {
-  api.get<{ Params: { id: string } }>('/article/detail/:id', async (request) => {
-    const id = Number(request.params.id)
-    const article = Number.isSafeInteger(id)
-      ? (shop.db.prepare('SELECT id, title, content FROM articles WHERE id = ?').get(id) as { id: number; title: string; content: string } | undefined)
-      : undefined
-    if (!article) throw refuse('文章不存在')
+const NO_ARTICLE = '文章不存在'
+
+export const articleRoutes: RouteGroup = async (api, { shop }) => {
+  api.get('/article/detail/:id', { schema: schemaOf(contract.article.detail), config: { refusal: NO_ARTICLE } }, async (request) => {
+    const article = shop.store.articles.byId(Number(request.params.id))
+    if (!article) throw refuse(NO_ARTICLE)
     return ok({ ...article, text: article.content.replace(/<[^>]+>/g, '') })
   })
 }

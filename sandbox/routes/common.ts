@@ -1,27 +1,32 @@
 // Group `common`: the public key, the maintenance notice and SMS codes.
+import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
-import { CODE_TYPES, issueCode, type CodeType } from '../captcha'
-import { memberByMobile } from '../members'
+import { issueCode } from '../captcha'
 import { readMaintenance } from '../maintenance'
-import { ok, refuse, success } from '../reply'
-import { bodyOf, mobileOf, oneOf } from '../validate'
+import { okWith, refuse, success } from '../reply'
+import { BAD_MOBILE } from '../validate'
+import { schemaOf } from './schema'
 
-export const commonRoutes: RouteGroup = (api, shop) => {
-  api.post('/common/public_key', async () => ok(undefined, { modulus: shop.keys.modulus, exponent: shop.keys.exponent }))
+const { common } = contract
+
+export const commonRoutes: RouteGroup = async (api, { shop }) => {
+  api.post('/common/public_key', { schema: schemaOf(common.publicKey) }, async () =>
+    okWith({ modulus: shop.keys.modulus, exponent: shop.keys.exponent }),
+  )
 
   // Always a good reply, closed or not: a refusal here would send the client round in circles.
-  api.get('/common/siteClose', async () => {
-    const state = readMaintenance(shop.db)
+  api.get('/common/siteClose', { schema: schemaOf(common.siteClose) }, async () => {
+    const state = readMaintenance(shop.store.siteSettings)
     return success('', { closeMessage: state.closed ? state.message : '' })
   })
 
-  api.post<{ Params: { mobile: string }; Body: { type: CodeType } }>(
+  api.post(
     '/common/captchaMobile/:mobile',
-    { schema: bodyOf({ type: oneOf(...CODE_TYPES) }) },
+    { schema: schemaOf(common.sendPhoneCaptcha), config: { refusal: BAD_MOBILE } },
     async (request) => {
-      const mobile = mobileOf(request.params.mobile)
+      const { mobile } = request.params
       const { type } = request.body
-      const member = memberByMobile(shop.db, mobile)
+      const member = shop.store.members.byMobile(mobile)
       if (type === 'passwordReset' && !member) throw refuse('该手机号尚未注册')
       if (type === 'bindMobile' && member) throw refuse('该手机号已被其他账号绑定')
       issueCode(shop, mobile, type)

@@ -1,12 +1,14 @@
 // Group `wechatserver`: the web SDK's page configuration and the callback of WeChat's web
 // authorisation.
 import { createHash } from 'node:crypto'
+import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { randomText } from '../crypto'
 import { wechatMember } from '../members'
-import { error, ok, refuse } from '../reply'
+import { error, okWith } from '../reply'
 import { startSession } from '../session'
 import { HOME_ADDRESS, insideShop, returnAddressOf, shopOrigins, takeWechatCode } from '../wechat'
+import { schemaOf } from './schema'
 
 export const AUTHORISATION_FAILED = '微信授权失败，请重新进入'
 
@@ -16,13 +18,15 @@ export function jsapiSignature(ticket: string, nonceStr: string, timestamp: numb
   return createHash('sha1').update(text, 'utf8').digest('hex')
 }
 
-export const wechatRoutes: RouteGroup = (api, shop) => {
-  api.get<{ Querystring: { url?: string } }>('/wechatserver/wechatconfig', async (request) => {
-    const url = request.query.url
-    if (typeof url !== 'string' || url === '') throw refuse('缺少页面地址，无法配置微信接口')
+const { wechatserver } = contract
+
+export const wechatRoutes: RouteGroup = async (api, { shop }) => {
+  const config = { refusal: '缺少页面地址，无法配置微信接口' }
+  api.get('/wechatserver/wechatconfig', { schema: schemaOf(wechatserver.getWechatConfig), config }, async (request) => {
+    const { url } = request.query
     const timestamp = Math.floor(shop.now() / 1000)
     const nonceStr = randomText(16)
-    return ok(undefined, {
+    return okWith({
       appId: shop.settings.wechat.appId,
       timestamp,
       nonceStr,
@@ -33,15 +37,15 @@ export const wechatRoutes: RouteGroup = (api, shop) => {
   // WeChat sends the browser here after the member agreed: log in as the WeChat member of the
   // code and go back to the return address. A page that asks with a script (JSON accepted, no
   // HTML) gets a reply instead of a redirect when that fails.
-  api.get<{ Querystring: { code?: string; state?: string } }>('/wechatserver/callback', async (request, reply) => {
+  api.get('/wechatserver/callback', { schema: schemaOf(wechatserver.loginCallback) }, async (request, reply) => {
     const { code, state } = request.query
-    const openid = typeof code === 'string' && code !== '' && state === shop.settings.wechat.state ? takeWechatCode(shop, code) : null
+    const openid = code && state === shop.settings.wechat.state ? takeWechatCode(shop, code) : null
     if (openid === null) {
       const accept = request.headers.accept ?? ''
       if (accept.includes('application/json') && !accept.includes('text/html')) return error(AUTHORISATION_FAILED)
       return reply.redirect(HOME_ADDRESS, 302)
     }
-    const member = wechatMember(shop.db, openid, shop.now())
+    const member = wechatMember(shop, openid)
     startSession(shop, request, reply, member)
     const queryAt = request.url.indexOf('?')
     const address = returnAddressOf(queryAt < 0 ? '' : request.url.slice(queryAt + 1))

@@ -1,70 +1,157 @@
 // The module table `JS_REQUIRES`: module names and the files behind them, and the loading of a
-// state's module list, strictly one module after another, before the state is entered.
-import { VIEW_ARGS } from './routes'
+// state's module list before the state is entered. Every file of the list is asked for at once;
+// the modules then run one after another in the list's order, so a screen's controller never
+// runs before the modules listed ahead of it and the style sheets apply in their order.
+import { isBuilt, type ScreenRecord } from './routes'
+import commoncss from '../styles/commoncss.css?url'
+import mainindexcss from '../styles/mainindexcss.css?url'
+import mainfootercss from '../styles/mainfootercss.css?url'
+import userCentercss from '../styles/userCentercss.css?url'
+import cartcss from '../styles/cartcss.css?url'
+import logincss from '../styles/logincss.css?url'
+import itemcss from '../styles/itemcss.css?url'
+import iframecss from '../styles/iframecss.css?url'
+import timePickercss from '../styles/timePickercss.css?url'
+import swipercss from '../styles/swipercss.css?url'
 
-type Loader = () => Promise<unknown>
+/** Every name of the module table: screen controllers, widgets, libraries and style sheets. */
+export const MODULE_NAMES = [
+  'RecommendedCtrl', 'MenuslistCtrl', 'AgreementCtrl', 'ForgetCtrl', 'LoginCtrl', 'QuickEnterCtrl', 'HotBrankCtrl',
+  'BrankDetailsCtrl', 'CenterCtrl', 'CenterPersonalCtrl', 'CenterSettingCtrl', 'CenterUploadCtrl', 'CenterMobileCtrl',
+  'ShopFavoriteListCtrl', 'TopicFavoriteListCtrl', 'OrderCtrl', 'OrderDetailsCtrl', 'OrderListCtrl', 'OrderReceiveCtrl',
+  'ShoplistCtrl', 'ClassifyCtrl', 'SearchCtrl', 'SearchlistCtrl', 'ItemCtrl', 'NewitemCtrl', 'ShopCommentListCtrl',
+  'CartCtrl', 'PaymentCtrl', 'PayCtrl', 'AddressCtrl', 'AddAddressCtrl', 'EditAddressCtrl', 'PromotionlistCtrl',
+  'TopiclistCtrl', 'TopicitemCtrl', 'TopiccommentsCtrl', 'DiscoveryitemCtrl', 'DiscoverycommentsCtrl', 'ReturnGoodsCtrl',
+  'ReturnItemCtrl', 'RefundCtrl', 'RefundItemCtrl', 'PromoteCtrl', 'CouponCtrl', 'ExchangeCtrl', 'CouponRulesCtrl',
+  'TopicCommentCtrl', 'ShopCommentCtrl', 'ChooseGoodsCtrl', 'CommentGoodsCtrl', 'MobileCtrl', 'SecurityCtrl',
+  'WeekStatisticsCtrl', 'MonthStatisticsCtrl', 'HistoryStatisticsCtrl', 'ShopShareCtrl', 'ShareCodeCtrl',
+  'InvitationCtrl', 'InvitationRulesCtrl', 'UserMessageCtrl', 'LogisticsCtrl', 'LogisticsItemCtrl', 'SecretaryCtrl',
+  'CommentItemCtrl', 'MeCtrl', 'NoticeCtrl', 'ActivityCtrl', 'HelpCtrl', 'NoviceCtrl', 'ServiceCtrl', 'LogisticsedCtrl',
+  'ProductCtrl', 'ArticleCtrl', 'CertificationCtrl', 'CertificationEditCtrl', 'ErrorCtrl', 'AboutUsCtrl', 'NoNetCtrl',
+  'MaintainCtrl', 'ShareCtrl',
+  'slideDirective', 'filereadDirective', 'contenteditableDirective', 'setfocusDirective', 'cardDirective',
+  'timePickerDirective', 'sliderUnlockDirective',
+  'md5', 'swiper', 'img',
+  'commoncss', 'mainindexcss', 'mainfootercss', 'userCentercss', 'cartcss', 'logincss', 'itemcss', 'iframecss',
+  'timePickercss', 'swipercss',
+] as const
 
-// A module's file carries the module's name: src/<area>/LoginCtrl.ts, src/styles/logincss.css, ...
-const files: Record<string, Loader> = {
-  ...import.meta.glob(['../{identity,catalogue,checkout,orders,community,member,sharing}/*Ctrl.ts']),
-  ...import.meta.glob(['../widgets/*Directive.ts', '../identity/*Directive.ts', '../identity/md5.ts', '../widgets/swiper.ts']),
-  ...import.meta.glob('../styles/*.css'),
-}
+export type ModuleName = (typeof MODULE_NAMES)[number]
 
-function fileOf(name: string): Loader | undefined {
-  const suffix = '/' + name
-  for (const path of Object.keys(files)) {
-    const bare = path.replace(/\.(ts|css)$/, '')
-    if (bare.endsWith(suffix)) return files[path]
-  }
-  return undefined
-}
+/** A name a state lists that no module of the table provides. */
+export type UnprovidedName = 'HotshopCtrl'
 
-// Every module a state lists (but `HotshopCtrl`, which no file provides), and those in the
-// table that no state loads.
-const UNUSED_MODULES = [
-  'AgreementCtrl', 'ShareCtrl', 'DiscoveryitemCtrl', 'DiscoverycommentsCtrl', 'LogisticsCtrl', 'LogisticsItemCtrl',
-  'contenteditableDirective', 'setfocusDirective', 'img',
-]
-const MISSING_MODULES = new Set(['HotshopCtrl'])
-const NAMES = new Set([...Object.values(VIEW_ARGS).flat(), ...UNUSED_MODULES].filter((name) => !MISSING_MODULES.has(name)))
+/** The shared style sheets, by module name: the built files' addresses. */
+export const STYLE_SHEETS = {
+  commoncss, mainindexcss, mainfootercss, userCentercss, cartcss, logincss, itemcss, iframecss, timePickercss, swipercss,
+} satisfies Partial<Record<ModuleName, string>>
 
-// A listed module whose screen or widget is not in place yet loads as nothing.
-const nothing: Loader = () => Promise.resolve()
+export type StyleSheetName = keyof typeof STYLE_SHEETS
 
-/** `scripts`: module name → loader of its file. */
-export const SCRIPTS: Readonly<Record<string, Loader>> = Object.fromEntries(
-  [...NAMES].map((name) => [name, fileOf(name) ?? nothing]),
-)
-
-export const JS_REQUIRES = { scripts: SCRIPTS, ViewArgs: VIEW_ARGS }
+/** What a module does once it is its turn: a style sheet is applied; resolves when done. */
+export type Run = () => void | Promise<void>
+/** Asks for a module's file; resolves once it is fetched, with what running it does. */
+export type Loader = () => Promise<Run | void>
 
 export interface ModuleTable {
-  scripts: Readonly<Record<string, Loader>>
+  /** `scripts`: module name → loader of its file. */
+  scripts: Readonly<Partial<Record<string, Loader>>>
+  /** `ViewArgs`: state key → its module names, in load order. */
   ViewArgs: Readonly<Record<string, readonly string[]>>
 }
 
+function linkLoaded(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    link.onload = () => resolve()
+    link.onerror = () => reject(new Error('style sheet not loaded: ' + link.href))
+    document.head.appendChild(link)
+  })
+}
+
+/** A style sheet: fetched ahead as a preload, applied as a sheet of the page when its turn comes. */
+export function styleSheetLoader(href: string): Loader {
+  return async () => {
+    const preload = document.createElement('link')
+    preload.rel = 'preload'
+    preload.as = 'style'
+    preload.href = href
+    await linkLoaded(preload)
+    return () => {
+      const sheet = document.createElement('link')
+      sheet.rel = 'stylesheet'
+      sheet.href = href
+      return linkLoaded(sheet)
+    }
+  }
+}
+
 /**
- * Loads the modules of a state key one after another. A name missing from `scripts` is only
- * logged; a file that cannot be loaded rejects, so the state change fails.
+ * The module table of a set of records: the shared style sheets, every module a built state
+ * brings along, and each state's list. A name no file stands behind (the controllers of the
+ * states not built yet, `HotshopCtrl`) is not in `scripts`.
+ */
+export function moduleTable(records: readonly ScreenRecord[], spare: Readonly<Record<string, readonly string[]>>): ModuleTable {
+  const scripts: Record<string, Loader> = {}
+  for (const [name, href] of Object.entries(STYLE_SHEETS)) scripts[name] = styleSheetLoader(href)
+  const owners = new Map<string, unknown>()
+  for (const record of records) {
+    if (!isBuilt(record)) continue
+    for (const listed of record.modules) {
+      if (typeof listed === 'string') continue
+      const owner = owners.get(listed.name)
+      if (owner && owner !== listed) throw new Error('two modules named ' + listed.name)
+      owners.set(listed.name, listed)
+      scripts[listed.name] = () => listed.load().then(() => undefined)
+    }
+  }
+  const ViewArgs: Record<string, readonly string[]> = { ...spare }
+  for (const record of records) ViewArgs[record.name] = record.modules.map((listed) => (typeof listed === 'string' ? listed : listed.name))
+  return { scripts, ViewArgs }
+}
+
+/**
+ * Loads the modules of a state key. A name missing from `scripts` is only logged, in its place
+ * of the list; a file that cannot be loaded rejects, so the state change fails. Modules already
+ * run are not loaded a second time.
  */
 export function createModuleLoader(table: ModuleTable, log: (line: string) => void = console.log) {
-  const loaded = new Set<string>()
+  const fetched = new Map<string, Promise<Run | void>>()
+  const ran = new Map<string, Promise<void>>()
+  const fetch = (name: string, load: Loader) => {
+    let file = fetched.get(name)
+    if (!file) {
+      file = load()
+      fetched.set(name, file)
+      // A failed fetch is asked for anew by the next move; its failure is the chain's.
+      file.catch(() => fetched.delete(name))
+    }
+    return file
+  }
   return async function loadModules(key: string): Promise<void> {
     let list = table.ViewArgs[key]
     if (!list) {
       log('没有找到模块?')
       list = [key]
     }
-    for (const name of list) {
+    // Every file of the list is asked for at once ...
+    const files = list.map((name) => {
       const load = table.scripts[name]
-      if (!load) {
+      return load && !ran.has(name) ? fetch(name, load) : undefined
+    })
+    // ... and the modules run in the list's order.
+    for (const [index, name] of list.entries()) {
+      if (!table.scripts[name]) {
         log('找不到文件 [' + name + ']')
         continue
       }
-      if (loaded.has(name)) continue
-      await load()
-      loaded.add(name)
+      let done = ran.get(name)
+      if (!done) {
+        const file = files[index] ?? fetch(name, table.scripts[name])
+        done = file.then((run) => run?.())
+        ran.set(name, done)
+        done.catch(() => ran.delete(name))
+      }
+      await done
     }
   }
 }

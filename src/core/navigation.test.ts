@@ -1,27 +1,48 @@
+/* eslint-disable vue/one-component-per-file -- the test layout and the page host are two small components */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { createScreenLayer, parsePattern, type ScreenLayer } from './navigation'
-import { registerController, type ScreenContext } from './screen'
+import { screenModule, type ParamsOf, type ScreenName, type ScreenRecord } from './routes'
+import { useScreen, type Controller, type ScreenContext } from './screen'
 import { MainCtrl, realClock } from './shell'
 import { createApi } from '../service/api'
 import type { Wechat } from '../service/wechat'
+import { SHOP_NAME } from '../../contract/shop'
 
 const built: Record<string, number> = {}
 const events: string[] = []
 
-function countingController(name: string) {
-  return (ctx: ScreenContext) => {
-    built[name] = (built[name] ?? 0) + 1
-    ctx.onEnter(() => events.push('enter ' + ctx.state.name + ' ' + JSON.stringify(ctx.params)))
-    ctx.onLeave(() => events.push('leave ' + ctx.state.name))
-    return {}
-  }
+function counting(ctx: ScreenContext) {
+  built[ctx.state.name] = (built[ctx.state.name] ?? 0) + 1
+  ctx.onEnter(() => events.push('enter ' + ctx.state.name + ' ' + JSON.stringify(ctx.params)))
+  ctx.onLeave(() => events.push('leave ' + ctx.state.name))
+  return { name: ctx.state.name }
 }
-registerController('RecommendedCtrl', countingController('RecommendedCtrl'))
-registerController('CartCtrl', countingController('CartCtrl'))
-registerController('ItemCtrl', countingController('ItemCtrl'))
+/** The controller each test state runs; a test may put its own in. */
+const controllers = new Map<ScreenName, Controller>()
+
+const Layout = defineComponent({
+  setup() {
+    const { vm } = useScreen<typeof counting>()
+    return () => h('h1', { 'data-screen-heading': '', tabindex: -1 }, vm.name)
+  },
+})
+
+/** A built state of the test: real names and patterns, a layout that shows its heading. */
+function record(name: ScreenName, pattern: string, cached: boolean): ScreenRecord {
+  const controller = screenModule('CartCtrl', async (): Promise<Controller> => (ctx) => (controllers.get(name) ?? counting)(ctx))
+  return { name, pattern, title: '标题' + name, cached, guarded: false, modules: [controller], controller, layout: async () => ({ default: Layout }) } as ScreenRecord
+}
+
+const RECORDS = [
+  record('recommended', '/recommended', true),
+  record('cart', '/cart', false),
+  record('item', '/item/:Id?type', true),
+  record('order', '/order?type&productId&quantity&returnData&cartItemIds&addressid', false),
+  record('maintain', '/maintain', true),
+]
 
 let app: VueApp | null = null
 let layer: ScreenLayer
@@ -36,6 +57,7 @@ async function start(address = '#/recommended') {
   loadModules = vi.fn(async () => undefined)
   leaving = vi.fn()
   layer = createScreenLayer({
+    records: RECORDS,
     services: { api, shell, wechat, isServiceLogin: vi.fn() },
     clock: realClock,
     loadModules: (key) => loadModules(key),
@@ -51,16 +73,28 @@ async function start(address = '#/recommended') {
   await flushPromises()
 }
 
-async function go(state: string, params?: Record<string, unknown>) {
+async function go<N extends ScreenName>(state: N, params?: ParamsOf<N>) {
   const moved = await layer.nav.go(state, params)
   await flushPromises()
   await nextTick()
   return moved
 }
 
+async function back<N extends ScreenName>(fallback?: N) {
+  layer.nav.back(fallback)
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(layer.router.currentRoute.value.fullPath).toBe(layer.nav.current()?.address)
+  })
+}
+
+const current = () => layer.router.currentRoute.value.name
+const trail = () => [layer.nav.previous()?.state, layer.nav.current()?.state]
+
 beforeEach(() => {
   for (const key of Object.keys(built)) delete built[key]
   events.length = 0
+  controllers.clear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -71,7 +105,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('patterns', () => {
+describe('addresses', () => {
   test.each([
     ['/item/:Id?type', '/item/:Id', ['type']],
     ['/order?type&productId&quantity', '/order', ['type', 'productId', 'quantity']],
@@ -80,43 +114,48 @@ describe('patterns', () => {
     expect(parsePattern(pattern)).toEqual({ path, query })
   })
 
-  test('a state address fills path parameters and puts the named ones in the query', async () => {
+  test.each<[string, ParamsOf<'item'> | ParamsOf<'order'>, string]>([
+    ['path and query', { Id: 12, type: 'general' }, '#/item/12?type=general'],
+    ['absent values left out', { Id: 12, type: undefined }, '#/item/12'],
+    ['null left out', { Id: 12, type: null }, '#/item/12'],
+    ['an object as JSON', { type: 'cart', cartItemIds: [3, 4], quantity: null }, '#/order?type=cart&cartItemIds=' + encodeURIComponent('[3,4]').replace(/%2C/g, ',')],
+  ])('a state address: %s', async (_case, params, address) => {
     await start()
-    expect(layer.nav.href('item', { Id: 12, type: 'general' })).toBe('#/item/12?type=general')
+    const state = 'Id' in params ? 'item' : 'order'
+    expect(decodeURIComponent(layer.nav.href(state, params))).toBe(decodeURIComponent(address))
+    expect(layer.nav.href(state, params)).not.toMatch(/undefined|null|object Object/)
   })
 })
 
 describe('entering states', () => {
   test('an unknown address enters the home page', async () => {
     await start('#/no/such/screen')
-    expect(layer.router.currentRoute.value.name).toBe('recommended')
-    expect(built.RecommendedCtrl).toBe(1)
+    expect(current()).toBe('recommended')
+    expect(built.recommended).toBe(1)
   })
 
   test('the state loads its modules before its controller runs', async () => {
     await start()
     const order: string[] = []
-    loadModules.mockImplementation(async (key) => {
-      order.push('load ' + key)
-    })
-    registerController('CartCtrl', (ctx) => {
+    loadModules.mockImplementation(async (key) => void order.push('load ' + key))
+    controllers.set('cart', (ctx) => {
       order.push('controller ' + ctx.state.name)
-      return {}
+      return { name: 'cart' }
     })
     await go('cart')
     expect(order).toEqual(['load cart', 'controller cart'])
-    registerController('CartCtrl', countingController('CartCtrl'))
   })
 
   test('a module that cannot be loaded fails the change and the current screen stays', async () => {
     await start()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     loadModules.mockRejectedValueOnce(new Error('offline'))
     expect(await go('cart')).toBe(false)
-    expect(layer.router.currentRoute.value.name).toBe('recommended')
-    expect(built.CartCtrl).toBeUndefined()
+    expect(current()).toBe('recommended')
+    expect(built.cart).toBeUndefined()
   })
 
-  test('a guard that answers false holds the change back', async () => {
+  test('a guard that answers false holds the change back, and the refused move is not in the history', async () => {
     await start()
     const seen: string[] = []
     layer.addGuard((state) => {
@@ -124,9 +163,34 @@ describe('entering states', () => {
       return state.name !== 'cart'
     })
     expect(await go('cart')).toBe(false)
-    expect(layer.router.currentRoute.value.name).toBe('recommended')
+    expect(current()).toBe('recommended')
+    expect(trail()).toEqual([undefined, 'recommended'])
     expect(await go('item', { Id: 3 })).toBe(true)
     expect(seen).toEqual(['cart', 'item'])
+    expect(trail()).toEqual(['recommended', 'item'])
+  })
+
+  test('the document title follows the screen, and focus moves to its heading', async () => {
+    await start()
+    expect(document.title).toBe('标题recommended - ' + SHOP_NAME)
+    await go('item', { Id: 7 })
+    expect(document.title).toBe('标题item - ' + SHOP_NAME)
+    expect(document.activeElement?.textContent).toBe('item')
+    expect(document.activeElement?.matches('[data-screen-heading]')).toBe(true)
+  })
+
+  test('a maintenance move wins over a move still loading', async () => {
+    await start()
+    let release = () => undefined as void
+    loadModules.mockImplementation((key) => (key === 'cart' ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()))
+    const moving = layer.nav.go('cart')
+    await flushPromises()
+    layer.enterMaintenance()
+    await flushPromises()
+    release()
+    expect(await moving).toBe(false)
+    await flushPromises()
+    expect(current()).toBe('maintain')
   })
 })
 
@@ -136,8 +200,8 @@ describe('kept and rebuilt screens', () => {
     await go('cart')
     await go('recommended')
     await go('cart')
-    expect(built.RecommendedCtrl).toBe(1)
-    expect(built.CartCtrl).toBe(2)
+    expect(built.recommended).toBe(1)
+    expect(built.cart).toBe(2)
   })
 
   test('a cached state is kept per address', async () => {
@@ -145,37 +209,50 @@ describe('kept and rebuilt screens', () => {
     await go('item', { Id: 1 })
     await go('item', { Id: 2 })
     await go('item', { Id: 1 })
-    expect(built.ItemCtrl).toBe(2)
+    expect(built.item).toBe(2)
   })
 
-  test('enter runs on every entry, leave the moment before the screen is left', async () => {
+  test('enter runs on every entry of kept and uncached screens, leave the moment before the screen is left', async () => {
     await start()
     await go('item', { Id: 5, type: 'general' })
+    await go('cart')
     await go('recommended')
+    await go('cart')
     expect(events).toEqual([
       'enter recommended {}',
       'leave recommended',
       'enter item {"type":"general","Id":"5"}',
       'leave item',
+      'enter cart {}',
+      'leave cart',
       'enter recommended {}',
+      'leave recommended',
+      'enter cart {}',
     ])
-    expect(leaving).toHaveBeenCalledTimes(2)
+    expect(leaving).toHaveBeenCalledTimes(4)
   })
 })
 
 describe('history', () => {
-  test('back returns to the previous screen, and falls back to home without one', async () => {
-    await start('#/cart')
-    expect(layer.nav.previous()).toBeUndefined()
-    layer.nav.back()
-    await flushPromises()
-    expect(layer.router.currentRoute.value.name).toBe('recommended')
-
+  test('back goes to the previous screen and pops it, and takes the fallback only without one', async () => {
+    await start()
+    await go('cart')
     await go('item', { Id: 9 })
-    expect(layer.nav.previous()?.state).toBe('recommended')
-    layer.nav.back()
-    await flushPromises()
-    await vi.waitFor(() => expect(layer.router.currentRoute.value.name).toBe('recommended'))
+    await back()
+    expect(current()).toBe('cart')
+    expect(trail()).toEqual(['recommended', 'cart'])
+    await back('item')
+    expect(current()).toBe('recommended')
+    expect(trail()).toEqual([undefined, 'recommended'])
+  })
+
+  test('without a previous screen, back enters the fallback in place of the current one', async () => {
+    await start('#/item/1')
+    await back('cart')
+    expect(current()).toBe('cart')
+    expect(trail()).toEqual([undefined, 'cart'])
+    await back()
+    expect(current()).toBe('recommended')
   })
 
   test('the previous entry can be dropped and the history cleared', async () => {
@@ -186,23 +263,14 @@ describe('history', () => {
     layer.nav.dropPrevious()
     expect(layer.nav.previous()?.state).toBe('recommended')
     layer.nav.clear()
-    expect(layer.nav.previous()).toBeUndefined()
-    expect(layer.nav.current()).toBeUndefined()
+    expect(trail()).toEqual([undefined, undefined])
   })
-})
 
-describe('history of replacing moves', () => {
   test('a replacing move takes the place of the current entry', async () => {
-    await start('#/cart')
-    layer.nav.back()
-    await flushPromises()
-    expect(layer.nav.current()?.state).toBe('recommended')
-    expect(layer.nav.previous()).toBeUndefined()
-
+    await start()
     await go('item', { Id: 2 })
     await layer.nav.go('cart', {}, { replace: true })
     await flushPromises()
-    expect(layer.nav.current()?.state).toBe('cart')
-    expect(layer.nav.previous()?.state).toBe('recommended')
+    expect(trail()).toEqual(['recommended', 'cart'])
   })
 })

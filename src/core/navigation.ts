@@ -1,6 +1,7 @@
 // The screen layer over the router: one route per screen state, the module loading before a
 // state is entered, enter and before-leave events, kept screens, and a history of the app's
-// own screens that the browser's back button goes through too.
+// own screens that the browser's back button goes through too. On every screen change the
+// document title follows the state, and focus moves to the new screen's heading.
 import {
   createRouter,
   createWebHashHistory,
@@ -10,19 +11,22 @@ import {
 } from 'vue-router'
 import {
   defineComponent,
+  getCurrentInstance,
   h,
   onActivated,
   onBeforeUnmount,
   onMounted,
   provide,
   type Component,
+  type ComponentInternalInstance,
 } from 'vue'
-import { DEFAULT_ROUTE, STATES, STATE_BY_NAME, type ScreenState } from './routes'
+import { SHOP_NAME } from '../../contract/shop'
+import { DEFAULT_ROUTE, isBuilt, parsePattern, type ParamsOf, type ScreenName, type ScreenRecord } from './routes'
 import {
   SCREEN_KEY,
-  findController,
   screenClock,
   type AppServices,
+  type Controller,
   type HistoryEntry,
   type Navigation,
   type RouteParams,
@@ -31,23 +35,15 @@ import {
 import type { Clock } from './shell'
 
 /** Held back when it answers false: the change is cancelled and the current screen stays. */
-export type StateGuard = (state: ScreenState, params: RouteParams) => boolean | Promise<boolean>
-
-type Loader = () => Promise<{ default: Component }>
-const layouts = import.meta.glob<{ default: Component }>('../tpls/**/*.vue')
+export type StateGuard = (state: ScreenRecord, params: RouteParams) => boolean | Promise<boolean>
 
 /** How many kept screens live at once; the least recently shown goes first. */
 export const KEPT_SCREENS = 10
 
-interface ParsedPattern {
-  path: string
-  query: string[]
-}
+/** The element of a screen that takes the focus when the screen is entered. */
+export const HEADING_SELECTOR = '[data-screen-heading]'
 
-export function parsePattern(pattern: string): ParsedPattern {
-  const [path = '/', query] = pattern.split('?')
-  return { path, query: query ? query.split('&') : [] }
-}
+export { parsePattern }
 
 function single(value: unknown): string | undefined {
   if (Array.isArray(value)) return single(value[0])
@@ -61,7 +57,22 @@ function paramsOf(route: RouteLocationNormalized): RouteParams {
   return out
 }
 
+/** The document title of a screen. */
+export function documentTitle(record: ScreenRecord): string {
+  return record.title + ' - ' + SHOP_NAME
+}
+
+/** Moves the focus to the heading of the screen just entered, without scrolling. */
+function focusHeading(instance: ComponentInternalInstance | null): void {
+  const root: unknown = instance?.subTree.el
+  const heading =
+    root instanceof Element ? (root.matches(HEADING_SELECTOR) ? root : root.querySelector(HEADING_SELECTOR)) : document.querySelector(HEADING_SELECTOR)
+  if (heading instanceof HTMLElement) heading.focus({ preventScroll: true })
+}
+
 export interface ScreenLayerDeps {
+  /** Every state of the client. */
+  records: readonly ScreenRecord[]
   services: Omit<AppServices, 'nav'>
   clock: Clock
   loadModules(key: string): Promise<void>
@@ -73,27 +84,36 @@ export interface ScreenLayer {
   router: Router
   nav: Navigation
   addGuard(guard: StateGuard): void
+  /**
+   * Enters the maintenance screen at once. It wins over any move still pending (the start-up's
+   * first screen among them), which is cancelled.
+   */
+  enterMaintenance(): void
   /** Names of the screen components that are kept when left. */
   keptNames: string[]
+}
+
+interface LoadedScreen {
+  layout: Component
+  controller: Controller | undefined
 }
 
 export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   const guards: StateGuard[] = []
   const history: HistoryEntry[] = []
-  const loadedLayouts = new Map<string, Component>()
+  const byName = new Map<string, ScreenRecord>(deps.records.map((record) => [record.name, record]))
+  const loaded = new Map<string, LoadedScreen>()
   let leaveCurrent: (() => void) | null = null
+  let entered = 0
   /** How the move under way changes the history; a move the app did not start is a push or the browser's back. */
   let moving: 'push' | 'replace' | 'back' = 'push'
+  let maintenanceMove: Promise<unknown> | null = null
 
   const services = deps.services as AppServices
 
-  function layoutLoader(state: ScreenState): Loader | undefined {
-    return layouts['../' + state.template + '.vue']
-  }
-
-  function screenComponent(state: ScreenState): Component {
+  function screenComponent(record: ScreenRecord): Component {
     return defineComponent({
-      name: 'screen-' + state.name,
+      name: 'screen-' + record.name,
       setup() {
         const route = router.currentRoute.value
         const clock = screenClock(deps.clock)
@@ -101,51 +121,62 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
         const leaveHandlers: (() => void)[] = []
         const ctx: ScreenContext = {
           ...services,
-          state,
+          state: record,
           params: paramsOf(route),
           clock,
           onEnter: (fn) => enterHandlers.push(fn),
           onLeave: (fn) => leaveHandlers.push(fn),
         }
-        const controller = findController(state.controller)
-        const vm = controller ? controller(ctx) : {}
+        const screen = loaded.get(record.name)
+        const vm = screen?.controller ? screen.controller(ctx) : {}
         provide(SCREEN_KEY, { vm, ctx })
+        const instance = getCurrentInstance()
         const enter = () => {
           leaveCurrent = () => leaveHandlers.forEach((fn) => fn())
+          document.title = documentTitle(record)
+          // The page's first screen keeps the focus where the browser puts it.
+          if (entered++ > 0) focusHeading(instance)
           enterHandlers.forEach((fn) => fn())
         }
-        if (state.cached) onActivated(enter)
+        if (record.cached) onActivated(enter)
         else onMounted(enter)
         onBeforeUnmount(() => clock.dispose())
-        const layout = loadedLayouts.get(state.template)
-        return () => (layout ? h(layout) : null)
+        return () => (screen ? h(screen.layout) : null)
       },
     })
   }
 
-  const routes: RouteRecordRaw[] = STATES.map((state) => ({
-    path: parsePattern(state.pattern).path,
-    name: state.name,
-    component: screenComponent(state),
-    meta: { state },
+  /** The layout, the modules and the controller of a state, all asked for at once. */
+  async function load(record: ScreenRecord): Promise<void> {
+    if (loaded.has(record.name)) {
+      await deps.loadModules(record.name)
+      return
+    }
+    const layout = isBuilt(record) ? record.layout() : import('./PendingScreen.vue')
+    const [, { default: component }] = await Promise.all([deps.loadModules(record.name), layout])
+    const controller = isBuilt(record) ? await record.controller.load() : undefined
+    loaded.set(record.name, { layout: component, controller })
+  }
+
+  const routes: RouteRecordRaw[] = deps.records.map((record) => ({
+    path: parsePattern(record.pattern).path,
+    name: record.name,
+    component: screenComponent(record),
+    meta: { record },
   }))
   routes.push({ path: '/:unknown(.*)*', redirect: DEFAULT_ROUTE })
 
   const router = createRouter({ history: createWebHashHistory(), routes })
 
   router.beforeEach(async (to) => {
-    const state = to.meta.state as ScreenState | undefined
-    if (!state) return true
-    for (const guard of guards) if (!(await guard(state, paramsOf(to)))) return false
+    const record = to.meta.record as ScreenRecord | undefined
+    if (!record) return true
+    for (const guard of guards) if (!(await guard(record, paramsOf(to)))) return false
     try {
-      await deps.loadModules(state.name)
-      if (!loadedLayouts.has(state.template)) {
-        // A state whose own layout is not in place shows the plain screen frame.
-        const load = layoutLoader(state) ?? (() => import('./PendingScreen.vue'))
-        loadedLayouts.set(state.template, (await load()).default)
-      }
+      await load(record)
     } catch (failure) {
-      console.log(failure)
+      // A built screen whose files cannot be loaded is not shown half made: the move fails.
+      console.error('进入 ' + record.name + ' 失败', failure)
       return false
     }
     return true
@@ -162,9 +193,9 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     const mode = moving
     moving = 'push'
     if (failure) return
-    const state = to.meta.state as ScreenState | undefined
-    if (!state) return
-    const entry: HistoryEntry = { state: state.name, params: paramsOf(to), address: to.fullPath }
+    const record = to.meta.record as ScreenRecord | undefined
+    if (!record) return
+    const entry: HistoryEntry = { state: record.name as ScreenName, params: paramsOf(to), address: to.fullPath }
     const last = history[history.length - 1]
     const before = history[history.length - 2]
     if (last?.address === entry.address) return
@@ -173,10 +204,10 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     else history.push(entry)
   })
 
-  function locationOf(name: string, params: Record<string, unknown> = {}) {
-    const state = STATE_BY_NAME.get(name)
-    if (!state) return { path: DEFAULT_ROUTE }
-    const { query: queryNames } = parsePattern(state.pattern)
+  function locationOf(name: ScreenName, params: Readonly<Record<string, unknown>> = {}) {
+    const record = byName.get(name)
+    if (!record) return { path: DEFAULT_ROUTE }
+    const { query: queryNames } = parsePattern(record.pattern)
     const pathParams: Record<string, string> = {}
     const query: Record<string, string> = {}
     for (const [key, value] of Object.entries(params)) {
@@ -195,10 +226,10 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
       const failure = options?.replace ? await router.replace(location) : await router.push(location)
       return !failure
     },
-    back(fallback = 'recommended', fallbackParams) {
+    back<N extends ScreenName>(fallback?: N, fallbackParams?: ParamsOf<N>) {
       const previous = history[history.length - 2]
       if (!previous) {
-        void nav.go(fallback, fallbackParams, { replace: true })
+        void nav.go(fallback ?? 'recommended', fallbackParams, { replace: true })
         return
       }
       moving = 'back'
@@ -219,10 +250,20 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     },
   }
 
+  function enterMaintenance(): void {
+    if (maintenanceMove) return
+    // A new move cancels the one still pending, even when it names the screen on show.
+    moving = 'push'
+    maintenanceMove = router.push({ name: 'maintain' }).finally(() => {
+      maintenanceMove = null
+    })
+  }
+
   return {
     router,
     nav,
     addGuard: (guard) => guards.push(guard),
-    keptNames: STATES.filter((state) => state.cached).map((state) => 'screen-' + state.name),
+    enterMaintenance,
+    keptNames: deps.records.filter((record) => record.cached).map((record) => 'screen-' + record.name),
   }
 }

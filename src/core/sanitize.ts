@@ -2,7 +2,7 @@
 // pictures, links and inline styles stay; scripts, event handlers, script addresses and
 // embedded frames go.
 import DOMPurify from 'dompurify'
-import { base } from './base'
+import { base } from '../platform/base'
 
 const CONFIG = {
   USE_PROFILES: { html: true },

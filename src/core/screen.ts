@@ -1,37 +1,39 @@
 // What a screen is made of: a controller (a plain function over the screen context) and a
-// layout that calls `useScreen` and only binds. Controller modules register themselves here
-// when the module table loads them.
+// layout that calls `useScreen` and only binds. The state's record names both.
 import { inject, type InjectionKey } from 'vue'
 import type { Api } from '../service/api'
 import type { Wechat } from '../service/wechat'
-import type { ScreenState } from './routes'
+import type { ParamsOf, ScreenName, ScreenState } from './routes'
 import type { Clock, Shell } from './shell'
 
 export type RouteParams = Readonly<Record<string, string | undefined>>
 
 export interface HistoryEntry {
-  state: string
+  state: ScreenName
   params: RouteParams
   /** The address inside the fragment, "/item/12?type=general". */
   address: string
 }
 
 export interface Navigation {
-  /** Enters a state with its parameters (path parameters and the fragment's query alike). */
-  go(state: string, params?: Record<string, unknown>, options?: { replace?: boolean }): Promise<boolean>
-  /** Back to the previous screen of the history, else to the fallback state. */
-  back(fallback?: string, fallbackParams?: Record<string, unknown>): void
+  /**
+   * Enters a state with its parameters (path parameters and the fragment's query alike);
+   * resolves false when the move did not happen.
+   */
+  go<N extends ScreenName>(state: N, params?: ParamsOf<N>, options?: { replace?: boolean }): Promise<boolean>
+  /** Back to the previous screen of the history, else to the fallback state (`recommended`). */
+  back<N extends ScreenName>(fallback?: N, fallbackParams?: ParamsOf<N>): void
   previous(): HistoryEntry | undefined
   current(): HistoryEntry | undefined
   /** Forgets the entry before the current one. */
   dropPrevious(): void
   clear(): void
-  /** The fragment address of a state: "#/item/12?type=general". */
-  href(state: string, params?: Record<string, unknown>): string
+  /** The fragment address of a state: "#/item/12?type=general"; layouts link with it. */
+  href<N extends ScreenName>(state: N, params?: ParamsOf<N>): string
 }
 
-/** The silent login; see identity. */
-export type ServiceLogin = (target?: string, params?: Record<string, unknown>) => void
+/** The silent login; see identity. The name is the system's: it logs in, it does not ask. */
+export type ServiceLogin = (target?: ScreenName, params?: RouteParams) => void
 
 /** What every screen reaches: the service, the shell, navigation, WeChat and the silent login. */
 export interface AppServices {
@@ -54,16 +56,6 @@ export interface ScreenContext extends AppServices {
 }
 
 export type Controller<T extends object = object> = (ctx: ScreenContext) => T
-
-const controllers = new Map<string, Controller>()
-
-export function registerController(name: string, controller: Controller): void {
-  controllers.set(name, controller)
-}
-
-export function findController(name: string): Controller | undefined {
-  return controllers.get(name)
-}
 
 export interface ScreenInstance<T extends object = object> {
   vm: T

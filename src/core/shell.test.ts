@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { base, type ClientKind } from './base'
+import { base, type ClientKind } from '../platform/base'
 import { MainCtrl, type Clock, type ScrollHandle } from './shell'
 import { createApi } from '../service/api'
 import type { SendRequest } from '../service/http'

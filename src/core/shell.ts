@@ -1,7 +1,7 @@
 // The shell `MainCtrl`: lives as long as the page, below it sit all screens. It owns the
 // prompt, the loading indicator, the back-to-top control and the footer flags.
 import { reactive } from 'vue'
-import type { ClientKind } from './base'
+import { ClientKind } from '../platform/base'
 import type { Api } from '../service/api'
 import { refreshMarks } from '../service/marks'
 import type { Wechat } from '../service/wechat'
@@ -151,8 +151,8 @@ export function MainCtrl(deps: ShellDeps) {
   let errorTimer: number | undefined
 
   deps.clock.setTimeout(() => refreshMarks(deps.api.session), MARK_REFRESH_MS)
-  if (deps.kind === 1 || deps.kind === 2) deps.wechat.config()
-  if (deps.kind === 3) {
+  if (deps.kind !== ClientKind.AppShell) deps.wechat.config()
+  if (deps.kind === ClientKind.AppShell) {
     shell.isFooterCode = true
     shell.isAppView = true
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { base } from './base'
-import { page } from './page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import { readConfiguration, settleVersionStamp, startPage } from './startup'
 
 const CONFIG = {
@@ -38,6 +38,7 @@ beforeEach(() => {
   vi.spyOn(page, 'assign').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  delete window.shopConfigRequest
   Object.assign(base, saved)
   document.body.innerHTML = ''
   vi.restoreAllMocks()
@@ -94,6 +95,10 @@ describe('settleVersionStamp', () => {
     ['https://shop.test/?vt=0.0.80&url=' + encoded + '#/login', 'https://shop.test/?vt=0.0.88&url=' + encoded + '#/login'],
     ['https://shop.test/?url=https://shop.test/%23/item/12&vt=0.0.80#/login', 'https://shop.test/?url=' + encoded + '&vt=0.0.88#/login'],
     ['https://shop.test/?sign=a%20b#/item/12?type=general', 'https://shop.test/?sign=a%20b&vt=0.0.88#/item/12?type=general'],
+    // The only "?" sits in the fragment: that query is the screen's, so the page's query is empty
+    // and the stamp goes before the "#", the fragment left whole; a stamp in the fragment is no stamp.
+    ['https://shop.test/#/item/12?type=general', 'https://shop.test/?vt=0.0.88#/item/12?type=general'],
+    ['https://shop.test/#/item/12?vt=0.0.88', 'https://shop.test/?vt=0.0.88#/item/12?vt=0.0.88'],
   ])('%s reloads as %s', (address, expected) => {
     base.version = '0.0.88'
     openAt(address)
@@ -160,5 +165,37 @@ describe('startPage', () => {
     expect(outcome).toBe(true)
     expect(replace).not.toHaveBeenCalled()
     expect(page.assign).not.toHaveBeenCalled()
+  })
+})
+
+describe("the page's early request for json/basic", () => {
+  test.each([
+    ['a good reply', json(CONFIG), true],
+    ['status 404', json({}, 404), false],
+    ['no connection', offline, false],
+    ['a file without version', json({ apiurl: '/api/' }), false],
+  ])('%s is the first read\'s outcome, and nothing is asked a second time', async (_case, answer, read) => {
+    openAt('https://shop.test/?vt=0.0.88#/login')
+    window.shopConfigRequest = answer()
+    const fetch = serve(json({ ...CONFIG, version: 'asked again' }))
+    expect(await readConfiguration()).toBe(read)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(base.version).toBe(read ? '0.0.88' : saved.version)
+  })
+
+  it('is taken once: after it failed, the retry asks through the blocking path', async () => {
+    openAt('https://shop.test/?vt=0.0.88#/login')
+    window.shopConfigRequest = offline()
+    const fetch = serve(json(CONFIG))
+    let outcome: boolean | undefined
+    void startPage().then((goOn) => {
+      outcome = goOn
+    })
+    await settle()
+    expect(fetch).not.toHaveBeenCalled()
+    document.body.querySelector<HTMLButtonElement>('[role="alert"] button')?.click()
+    await settle()
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('json/basic.json', expect.objectContaining({ method: 'GET', credentials: 'include' }))
+    expect(outcome).toBe(true)
   })
 })

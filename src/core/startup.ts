@@ -1,7 +1,7 @@
 // The first two start-up steps, shared by both pages: read the configuration into `base`, then
 // settle the version stamp `vt` (one reload when it is missing or stale, route kept).
-import { base, type BasicConfig } from './base'
-import { page } from './page'
+import { base, type BasicConfig } from '../platform/base'
+import { page } from '../platform/page'
 
 /** Relative addresses of the configuration are taken against the page's own address. */
 function absolute(address: unknown): unknown {
@@ -13,19 +13,55 @@ function absolute(address: unknown): unknown {
   }
 }
 
-/** Reads json/basic into `base`; false when it could not be read. */
-export async function readConfiguration(): Promise<boolean> {
-  let config: Partial<BasicConfig> | null = null
+declare global {
+  interface Window {
+    /**
+     * The page's own early read of json/basic, started by an inline script in the page's head
+     * with the options of the blocking path, so that the reply is on its way while the start
+     * chunk still loads. Taken once: a retry asks anew.
+     */
+    shopConfigRequest?: Promise<Response>
+  }
+}
+
+/** The configuration a reply holds, or null when it holds none. */
+function configOf(reply: unknown): BasicConfig | null {
+  return reply && typeof reply === 'object' && typeof (reply as BasicConfig).version === 'string' ? (reply as BasicConfig) : null
+}
+
+/** The reply to the page's early read, judged like one of the blocking path; null without one. */
+function takeEarlyRequest(): Promise<BasicConfig | null> | null {
+  const early = window.shopConfigRequest
+  if (!early) return null
+  delete window.shopConfigRequest
+  return early.then(
+    async (response) => (response.ok ? configOf(await response.json()) : null),
+    () => null,
+  ).catch(() => null)
+}
+
+/** Reads json/basic through the blocking path of `base`. */
+async function readThroughBlockingPath(): Promise<BasicConfig | null> {
+  let config: BasicConfig | null = null
   await base.getasync({
     type: 'GET',
     url: 'json/basic.json',
     async: false,
     success(reply) {
-      if (reply && typeof reply === 'object' && typeof (reply as BasicConfig).version === 'string') config = reply as BasicConfig
+      config = configOf(reply)
     },
   })
+  return config
+}
+
+/**
+ * Reads json/basic into `base`; false when it could not be read. The first read takes the
+ * page's early request when there is one; its outcome, good or bad, is the read's outcome.
+ */
+export async function readConfiguration(): Promise<boolean> {
+  const config = await (takeEarlyRequest() ?? readThroughBlockingPath())
   if (!config) return false
-  const merged: Record<string, unknown> = { ...(config as Record<string, unknown>) }
+  const merged: Record<string, unknown> = { ...config }
   for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl']) if (key in merged) merged[key] = absolute(merged[key])
   base.extend(base, merged)
   return true

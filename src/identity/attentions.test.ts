@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { applyChange, createAttentionService, findIndex, type StoredDoc } from './attentions'
-import { memoryDatabase, settle } from '../test/identity'
+import { settle } from '../test/context'
+import { memoryDatabase } from '../test/database'
 
 const docs = (...ids: string[]): StoredDoc[] => ids.map((_id) => ({ _id }))
 const ids = (list: StoredDoc[]) => list.map((doc) => doc._id)

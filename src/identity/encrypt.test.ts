@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { base } from '../core/base'
+import { base } from '../platform/base'
 import { base64ToBigInt, encryptForService, makeLoginToken } from './encrypt'
 import { md5 } from './md5'
-import { fakeService, serviceKey, settle, type ServiceKey } from '../test/identity'
+import { settle } from '../test/context'
+import { serviceKey, type ServiceKey } from '../test/serviceKey'
+import { fakeService } from '../test/service'
 
 describe('MD5 text digest', () => {
   it.each([
@@ -50,7 +52,7 @@ describe('encryption for the service', () => {
   })
 
   it('encrypts every text under one fresh key, in order, as padded standard Base64', async () => {
-    const service = fakeService(key)
+    const service = fakeService(undefined, key)
     const got: string[][] = []
     encryptForService(service.api, ['abc12345', '0123', 'ä'], (texts) => got.push(texts))
     await settle()
@@ -65,7 +67,7 @@ describe('encryption for the service', () => {
   })
 
   it('asks the key at every use and pads each time afresh', async () => {
-    const service = fakeService(key)
+    const service = fakeService(undefined, key)
     const got: string[] = []
     encryptForService(service.api, ['same'], ([text]) => got.push(text ?? ''))
     encryptForService(service.api, ['same'], ([text]) => got.push(text ?? ''))
@@ -76,7 +78,7 @@ describe('encryption for the service', () => {
   })
 
   it('hands a reply without a usable key to the failure handler', async () => {
-    const service = fakeService({ ...key, reply: { message: { type: 'error', content: '' } } })
+    const service = fakeService(undefined, { reply: { message: { type: 'error', content: '' } } })
     const done = vi.fn()
     const failed = vi.fn()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)

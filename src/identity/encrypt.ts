@@ -1,9 +1,9 @@
 // Texts encrypted for the service: RSAES-PKCS1-v1_5 under the service's public key, which is
 // asked for afresh at every use. And the login tokens sent along with every login.
 import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
-import { base } from '../core/base'
+import { base } from '../platform/base'
 import type { Api } from '../service/api'
-import type { ApiReply } from '../service/reply'
+import type { ApiReply, FailureHandler } from '../service/reply'
 import { md5 } from './md5'
 
 /** The part of `api` the encryption needs. */
@@ -49,9 +49,19 @@ export function encryptText(key: { n: bigint; e: bigint }, text: string): string
 /**
  * Asks the service's public key and hands the callback the Base64 ciphertexts of the texts, in
  * their order, all under that one key. A reply without a usable key reaches `failed` (or the
- * console log); the reply's `message` is not looked at.
+ * console log); the reply's `message` is not looked at. `unreached` runs when the key request
+ * gets no reply at all.
  */
-export function encryptForService(api: KeyApi, texts: readonly string[], callback: (encrypted: string[]) => void, failed?: () => void): void {
+/** One ciphertext per text, in the texts' order. */
+export type Sealed<T extends readonly string[]> = { -readonly [K in keyof T]: string }
+
+export function encryptForService<const T extends readonly string[]>(
+  api: KeyApi,
+  texts: T,
+  callback: (encrypted: Sealed<T>) => void,
+  failed?: () => void,
+  unreached?: FailureHandler,
+): void {
   api.common.publicKey((reply) => {
     const key = publicKeyOf(reply)
     let encrypted: string[] | null = null
@@ -64,9 +74,9 @@ export function encryptForService(api: KeyApi, texts: readonly string[], callbac
     } else {
       console.log('no usable public key in the reply')
     }
-    if (encrypted) callback(encrypted)
+    if (encrypted) callback(encrypted as Sealed<T>)
     else failed?.()
-  })
+  }, unreached)
 }
 
 /** A login token: the MD5 text digest of the secret typed followed by a fresh 32-character random string. */

@@ -1,14 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base } from '../core/base'
-import { page } from '../core/page'
-import { STATE_BY_NAME } from '../core/routes'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
+import type { ScreenName } from '../core/routes'
+import { SCREENS } from '../app/screens'
 import type { ApiReply } from '../service/reply'
 import { createAttentionService, type StoredDoc } from './attentions'
 // loaded at once here, as the silent login loads it on first need
 import './encrypt'
 import { createLoginGuard, createServiceLogin, loginState, silentLoginAtStart } from './index'
 import { useLoginKeyStore } from './loginKey'
-import { fakeNav, fakeService, memoryDatabase, serviceKey, settle, type ServiceKey } from '../test/identity'
+import { fakeNav, settle } from '../test/context'
+import { memoryDatabase } from '../test/database'
+import { serviceKey, type ServiceKey } from '../test/serviceKey'
+import { fakeService, UNREACHED } from '../test/service'
 
 const HERE = 'http://shop.test/?vt=0.0.88#/orderlist/all'
 const KEY = { _id: 'k1', name: 'loginkey', username: '13800000001', token: 'a'.repeat(32) }
@@ -38,8 +42,8 @@ afterEach(() => {
 
 const QUICK_ENTRY = '?vt=0.0.88&url=' + encodeURIComponent(HERE) + '#/quickenter'
 
-function state(name: string) {
-  const found = STATE_BY_NAME.get(name)
+function state(name: ScreenName) {
+  const found = SCREENS.find((record) => record.name === name)
   if (!found) throw new Error('no state ' + name)
   return found
 }
@@ -47,7 +51,7 @@ function state(name: string) {
 describe('the state-change guard', () => {
   const answer = (result: boolean) => vi.spyOn(base, 'isLogin').mockImplementation(async (callback) => callback(result))
 
-  it.each(['recommended', 'cart', 'login', 'quickenter', 'article', 'weekStatistics', 'help'])('lets the open state %s pass without a login check', async (name) => {
+  it.each(['recommended', 'cart', 'login', 'quickenter', 'article', 'weekStatistics', 'help'] as const)('lets the open state %s pass without a login check', async (name) => {
     const check = answer(false)
     const login = vi.fn()
     expect(await createLoginGuard(login)(state(name), {})).toBe(true)
@@ -55,7 +59,7 @@ describe('the state-change guard', () => {
     expect(login).not.toHaveBeenCalled()
   })
 
-  it.each(['center', 'orderlist', 'order', 'payment', 'address', 'mobile', 'security', 'invitation', 'coupon'])('lets the guarded state %s pass with a member in the session', async (name) => {
+  it.each(['center', 'orderlist', 'order', 'payment', 'address', 'mobile', 'security', 'invitation', 'coupon'] as const)('lets the guarded state %s pass with a member in the session', async (name) => {
     answer(true)
     const login = vi.fn()
     expect(await createLoginGuard(login)(state(name), {})).toBe(true)
@@ -94,7 +98,7 @@ describe('the silent login', () => {
   }
 
   it('takes the road to the quick entry in a mobile browser, with the current address', () => {
-    const service = fakeService(key)
+    const service = fakeService(undefined, key)
     createServiceLogin({ api: service.api, nav: fakeNav })('center', {})
     expect(assigned).toEqual([QUICK_ENTRY])
     expect(service.sent).toEqual([])
@@ -103,13 +107,13 @@ describe('the silent login', () => {
   it('takes WeChat\'s authorisation in the WeChat browser, the first "#" written as 9999', () => {
     vi.spyOn(page, 'userAgent').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
     const weixin = vi.spyOn(base, 'weixinlogin').mockImplementation(() => undefined)
-    createServiceLogin({ api: fakeService(key).api, nav: fakeNav })('center', {})
+    createServiceLogin({ api: fakeService(undefined, key).api, nav: fakeNav })('center', {})
     expect(weixin).toHaveBeenCalledWith({ src: 'http://shop.test/?vt=0.0.889999/orderlist/all' }, undefined)
   })
 
   it('in the app shell, enters the held-back target after the service takes the stored token', async () => {
     appShell()
-    const service = fakeService(key, () => OK)
+    const service = fakeService(() => OK, key)
     const nav = fakeNav()
     createServiceLogin({ api: service.api, nav: () => nav })('orderlist', { id: 'all' })
     await settle()
@@ -122,13 +126,13 @@ describe('the silent login', () => {
 
   it('in the app shell, takes the road to a login when the renewed session still does not hold', async () => {
     appShell()
-    const service = fakeService(key, () => OK)
+    const service = fakeService(() => OK, key)
     const nav = fakeNav()
     const login = createServiceLogin({ api: service.api, nav: () => nav })
     // entering the target meets the guard again, which finds no member
-    vi.mocked(nav.go).mockImplementation(async (target: string, params?: Record<string, unknown>) => {
+    vi.mocked(nav.go).mockImplementation(async (target: ScreenName, params?: Record<string, unknown>) => {
       nav.moves.push(['go', target, params ?? {}])
-      login(target, params)
+      login(target, params as Record<string, string>)
       return false
     })
     login('center', {})
@@ -137,10 +141,24 @@ describe('the silent login', () => {
     expect(assigned).toEqual([QUICK_ENTRY])
   })
 
+  it('in the app shell, renews again at a later loss once the target was entered', async () => {
+    appShell()
+    const service = fakeService(() => OK, key)
+    const nav = fakeNav()
+    const login = createServiceLogin({ api: service.api, nav: () => nav })
+    login('center', {})
+    await settle()
+    login('orderlist', { id: 'all' })
+    await settle()
+    expect(service.to('login/tokenLogin/')).toHaveLength(2)
+    expect(nav.moves).toEqual([['go', 'center', {}], ['go', 'orderlist', { id: 'all' }]])
+    expect(assigned).toEqual([])
+  })
+
   it('in the app shell, without a target the current screen stays after a good token login', async () => {
     appShell()
     const nav = fakeNav()
-    createServiceLogin({ api: fakeService(key, () => OK).api, nav: () => nav })()
+    createServiceLogin({ api: fakeService(() => OK, key).api, nav: () => nav })()
     await settle()
     expect(nav.moves).toEqual([])
     expect(assigned).toEqual([])
@@ -153,7 +171,7 @@ describe('the silent login', () => {
       assigned.push(address)
       keptAtMove = [...db.docs.keys()]
     })
-    createServiceLogin({ api: fakeService(key, () => NO).api, nav: fakeNav })('center', {})
+    createServiceLogin({ api: fakeService(() => NO, key).api, nav: fakeNav })('center', {})
     await settle()
     expect(keptAtMove).toEqual(['k2'])
     expect(assigned).toEqual([QUICK_ENTRY])
@@ -161,7 +179,7 @@ describe('the silent login', () => {
 
   it('in the app shell, goes straight to the quick entry without a stored key', async () => {
     appShell([{ _id: 'k2', name: 'other' }])
-    const service = fakeService(key)
+    const service = fakeService(undefined, key)
     createServiceLogin({ api: service.api, nav: fakeNav })('center', {})
     await settle()
     expect(service.sent).toEqual([])
@@ -171,7 +189,7 @@ describe('the silent login', () => {
   it('in the app shell, does nothing further when the token login gets no reply', async () => {
     const db = appShell()
     const nav = fakeNav()
-    createServiceLogin({ api: fakeService(key, () => undefined).api, nav: () => nav })('center', {})
+    createServiceLogin({ api: fakeService(({ address }) => (address.includes('login/tokenLogin/') ? UNREACHED : undefined), key).api, nav: () => nav })('center', {})
     await settle()
     expect(nav.moves).toEqual([])
     expect(assigned).toEqual([])
@@ -184,7 +202,7 @@ describe('the silent login at start', () => {
     base.isApp = true
     const db = memoryDatabase(stored)
     useLoginKeyStore(createAttentionService(async () => db))
-    const service = fakeService(key, ({ address }) => Object.entries(replies).find(([path]) => address.includes(path))?.[1])
+    const service = fakeService(({ address }) => Object.entries(replies).find(([path]) => address.includes(path))?.[1], key)
     const nav = fakeNav()
     silentLoginAtStart({ api: service.api, nav: () => nav })
     return { db, service, nav }

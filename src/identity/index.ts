@@ -1,13 +1,12 @@
 // The member's login as the start-up wires it: the state-change guard that keeps guarded
 // screens for logged-in members, the silent login `isServiceLogin`, and in the app shell the
 // stored login key with its token login at start.
-import { base } from '../core/base'
-import { page } from '../core/page'
-import { GUARDED } from '../core/routes'
+import { base, ClientKind } from '../platform/base'
+import { page } from '../platform/page'
 import type { StateGuard } from '../core/navigation'
 import type { Navigation, ServiceLogin } from '../core/screen'
 import type { Api } from '../service/api'
-import { isSuccess } from '../service/reply'
+import { judge } from '../service/reply'
 import { deleteLoginKey, findLoginKey, loginKeyStore, type StoredLoginKey } from './loginKey'
 
 export interface IdentityDeps {
@@ -25,7 +24,7 @@ export const loginState = { islogin: false }
 function tokenLogin(api: Api, key: StoredLoginKey, done: (accepted: boolean) => void): void {
   void import('./encrypt').then(({ encryptForService }) =>
     encryptForService(api, [key.token], ([tn]) => {
-      api.login.tokenLogin(key.username, { tn }, (reply) => done(isSuccess(reply)))
+      api.login.tokenLogin(key.username, { tn }, (reply) => done(judge(reply, 'success') === 'good'))
     }),
   )
 }
@@ -41,7 +40,7 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
   // of logging in silently again and again.
   let renewed = false
   return (target, params) => {
-    if (base.browser() !== 3 || renewed) {
+    if (base.browser() !== ClientKind.AppShell || renewed) {
       base.isTypeLogin(page.href())
       return
     }
@@ -73,7 +72,7 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
 /** Guarded states pass only with a member in the session; otherwise the silent login takes over. */
 export function createLoginGuard(isServiceLogin: ServiceLogin): StateGuard {
   return async (state, params) => {
-    if (!GUARDED.has(state.name)) return true
+    if (!state.guarded) return true
     await base.isLogin((answer) => {
       loginState.islogin = answer
     })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import type { ApiReply } from '../service/reply'
 import { createAttentionService } from './attentions'
 import { ForgetCtrl } from './forget/ForgetCtrl'
@@ -8,7 +8,10 @@ import { LoginCtrl } from './login/LoginCtrl'
 import { useLoginKeyStore } from './loginKey'
 import { md5 } from './md5'
 import { QuickEnterCtrl } from './quickenter/QuickEnterCtrl'
-import { fakeContext, fakeService, memoryDatabase, serviceKey, settle, useFakeClock, type Responder, type ServiceKey } from '../test/identity'
+import { fakeContext, settle, useFakeClock } from '../test/context'
+import { memoryDatabase } from '../test/database'
+import { serviceKey, type ServiceKey } from '../test/serviceKey'
+import { fakeService, UNREACHED, type Responder } from '../test/service'
 
 const OK: ApiReply = { message: { type: 'success', content: '登录成功' } }
 const PAGE = 'http://shop.test/index.html?vt=0.0.88#/login'
@@ -55,7 +58,7 @@ function appShell() {
 }
 
 function screen<T>(controller: (ctx: ReturnType<typeof fakeContext>['ctx']) => T, respond?: Responder) {
-  const service = fakeService(key, respond)
+  const service = fakeService(respond, key)
   const context = fakeContext(service.api)
   return { ...context, service, vm: controller(context.ctx) }
 }
@@ -73,6 +76,7 @@ describe('password login', () => {
     ['12800000001', '', '请输入正确的手机号'],
     ['13800000001', '', '请输入正确的密码'],
     ['13800000001', '12345', '请输入正确的密码'],
+    ['13800000001', '😀😀😀', '请输入正确的密码'],
   ])('%j with password %j: prompt %j', async (username, password, prompt) => {
     const { vm, service, prompts } = screen(LoginCtrl)
     Object.assign(vm.model, { username, password })
@@ -376,5 +380,58 @@ describe('password recovery', () => {
     expect(prompts).toEqual(['验证码已过期'])
     expect(nav.moves).toEqual([])
     expect(vm.isSubmit).toBe(false)
+  })
+})
+
+describe('a tap whose request gets no reply', () => {
+  const NO_REPLY = '网络连接出错，请稍后重试'
+  const FILLED = {
+    login: { username: '13800000001', password: 'abc12345' },
+    quickenter: { username: '13800000001', code: '0123' },
+    forget: { username: '13800000001', code: '0123', password: 'newpass1', againpassword: 'newpass1' },
+  }
+  it.each([
+    ['the password login', LoginCtrl, FILLED.login, 'login/submit/'],
+    ['the password login, at the key', LoginCtrl, FILLED.login, 'common/public_key'],
+    ['the quick entry', QuickEnterCtrl, FILLED.quickenter, 'login/mobileLogin/'],
+    ['the recovery', ForgetCtrl, FILLED.forget, 'password/update'],
+    ['the recovery, at the key', ForgetCtrl, FILLED.forget, 'common/public_key'],
+  ])('on %s shows the prompt and frees the button, and nothing else happens', async (_case, controller, model, failing) => {
+    let reachable = false
+    const { vm, service, prompts, nav } = screen(controller as typeof ForgetCtrl, ({ address }) => (address.includes(failing) && !reachable ? UNREACHED : OK))
+    Object.assign(vm.model, model)
+    vm.doSubmit()
+    await settle()
+    vi.advanceTimersByTime(5000)
+    expect(prompts).toEqual([NO_REPLY])
+    expect(vm.isSubmit).toBe(false)
+    expect([nav.moves, assigned, service.to('member/')]).toEqual([[], [], []])
+    if ('silde' in vm) expect(vm.silde).toEqual({ init: false, silderLoad: false })
+
+    reachable = true
+    vm.doSubmit()
+    await settle()
+    expect(service.sent.filter(({ address }) => address.includes(failing))).toHaveLength(2)
+  })
+
+  it('on the code button shows the prompt and stops the countdown', async () => {
+    const { vm, prompts } = screen(QuickEnterCtrl, () => UNREACHED)
+    vm.model.username = '13800000001'
+    vm.getCode()
+    await settle()
+    expect(prompts).toEqual([NO_REPLY])
+    expect([vm.model.codebutton, vm.isCode]).toEqual(['获取验证码', false])
+  })
+
+  it('stays silent in the background: the mark refresh after a good login only logs', async () => {
+    const { vm, prompts, nav, service } = screen(LoginCtrl, ({ address }) => (address.includes('member/') ? UNREACHED : OK))
+    Object.assign(vm.model, FILLED.login)
+    vm.doSubmit()
+    await settle()
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(service.to('member/')).toHaveLength(3)
+    expect(prompts).toEqual([])
+    expect(nav.moves).toEqual([['back', 'recommended']])
   })
 })

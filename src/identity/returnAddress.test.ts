@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import { homeAddress, isShopAddress } from './returnAddress'
 
 const PAGE = 'https://m.shop.test/index.html?vt=0.0.88#/quickenter'
@@ -12,6 +12,8 @@ describe('return address inside the shop', () => {
     ['a relative address', '?vt=0.0.88#/center', true],
     ['an address under the web front', 'https://www.shop.test/front/?vt=1#/center', true],
     ['the web front itself', 'https://www.shop.test/front/', true],
+    ['a page deeper under the web front', 'https://www.shop.test/front/x.html?vt=1#/center', true],
+    ['a path that only begins like the web front\'s', 'https://www.shop.test/frontier/x.html', false],
     ['another path of the web front\'s host', 'https://www.shop.test/other/#/center', false],
     ['another site', 'https://evil.test/#/center', false],
     ['a look-alike host', 'https://m.shop.test.evil.test/#/center', false],

@@ -1,7 +1,7 @@
 // Where the login screens send the member: back to the address the login was asked for, but
 // only when that address is inside this shop; the home page otherwise.
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import type { Navigation } from '../core/screen'
 
 /**

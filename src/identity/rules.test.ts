@@ -46,6 +46,9 @@ describe('password rule: at least six characters', () => {
     ['12345', false],
     ['123456', true],
     ['密码密码密码', true],
+    // characters, not UTF-16 units: three emoji are three characters, as the service counts them
+    ['😀😀😀', false],
+    ['😀😀😀😀😀😀', true],
   ])('%j is valid: %s', (password, valid) => {
     expect(isPassword(password)).toBe(valid)
   })

@@ -1,19 +1,6 @@
-// The field rules of the login screens.
-
-/** "1", then one of 3, 4, 5, 7, 8, then nine digits: eleven characters in all. */
-export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && /^1[34578]\d{9}$/.test(value)
-}
-
-/** Exactly four digits. */
-export function isCode(value: unknown): boolean {
-  return typeof value === 'string' && /^\d{4}$/.test(value)
-}
-
-/** At least six characters. */
-export function isPassword(value: unknown): boolean {
-  return typeof value === 'string' && value.length >= 6
-}
+// The field rules of the login screens. The rules themselves are the ones the service checks
+// too, shared with it; here sit only the screens' field checks in their order.
+export { isCode, isMobile, isPassword } from '../../contract/rules'
 
 /** A field check: the first failing one's text is shown, and nothing is sent. */
 export interface FieldCheck {

@@ -1,9 +1,10 @@
 // `api`: the catalogue of service operations. Method, path and argument kind of every operation
 // live in the one table below; the typed client is generated from it. Argument order is always
 // path argument, then query or body object, then the callback.
-import { base, type Params } from '../core/base'
-import { sendRequest, uploadForm, type Method, type SendRequest } from './http'
-import type { ReplyCallback } from './reply'
+import { base, type Params } from '../platform/base'
+import { sendRequest, uploadForm, type Method, type RequestOptions, type SendRequest } from './http'
+import type { BodyOf, GroupName, OperationName, QueryOf, ReplyOf } from '../../contract'
+import type { ApiReply, FailureHandler, ReplyCallback } from './reply'
 import { createMarkCaches, type MarkCaches } from './marks'
 
 /**
@@ -195,24 +196,46 @@ export const CATALOGUE = {
 } as const satisfies Record<string, Record<string, Entry>>
 
 type Id = string | number
-type Cb = ReplyCallback
-type Operation<K extends ArgKind> = K extends 'none'
-  ? (callback: Cb) => void
-  : K extends 'path'
-    ? (id: Id, callback: Cb) => void
-    : K extends 'query' | 'body'
-      ? (args: Params, callback: Cb) => void
-      : K extends 'pathQuery' | 'pathBody'
-        ? (id: Id, args: Params, callback: Cb) => void
-        : K extends 'pathOfId'
-          ? (args: { id: Id }, callback: Cb) => void
-          : K extends 'path2'
-            ? (first: Id, second: Id, callback: Cb) => void
-            : (ignored: unknown, callback: Cb) => void
-
+type Fail = FailureHandler
 type Catalogue = typeof CATALOGUE
+
+/** Declared by the contract: the reply and the query or body object of an operation. */
+type Declared<G, O> = G extends GroupName ? (O extends OperationName<G> ? true : false) : false
+type ReplyFor<G, O> = G extends GroupName ? (O extends OperationName<G> ? ReplyOf<G, O> : ApiReply) : ApiReply
+type SentFor<G, O, K extends ArgKind> =
+  Declared<G, O> extends false
+    ? Params
+    : G extends GroupName
+      ? O extends OperationName<G>
+        ? OrParams<K extends 'query' | 'pathQuery' ? QueryOf<G, O> : BodyOf<G, O>>
+        : Params
+      : Params
+/** An operation whose contract declares no object takes any parameter map (the empty one, mostly). */
+type OrParams<T> = [T] extends [undefined] ? Params : T
+
+type Operation<K extends ArgKind, R, S> = K extends 'none'
+  ? (callback: ReplyCallback<R>, failed?: Fail) => void
+  : K extends 'path'
+    ? (id: Id, callback: ReplyCallback<R>, failed?: Fail) => void
+    : K extends 'query' | 'body'
+      ? (args: S, callback: ReplyCallback<R>, failed?: Fail) => void
+      : K extends 'pathQuery' | 'pathBody'
+        ? (id: Id, args: S, callback: ReplyCallback<R>, failed?: Fail) => void
+        : K extends 'pathOfId'
+          ? (args: { id: Id }, callback: ReplyCallback<R>, failed?: Fail) => void
+          : K extends 'path2'
+            ? (first: Id, second: Id, callback: ReplyCallback<R>, failed?: Fail) => void
+            : (ignored: unknown, callback: ReplyCallback<R>, failed?: Fail) => void
+
+type KindOf<E> = E extends `${Method} ${string} ${infer K extends ArgKind}` ? K : never
+
+/**
+ * The operations of the catalogue, typed from the contract: each callback gets the reply the
+ * contract declares, and each query or body object is the one it declares. The last argument,
+ * optional, runs when no reply comes (see `onTapFailure`).
+ */
 export type ApiGroups = {
-  [G in keyof Catalogue]: { [O in keyof Catalogue[G]]: Catalogue[G][O] extends `${Method} ${string} ${infer K extends ArgKind}` ? Operation<K> : never }
+  [G in keyof Catalogue]: { [O in keyof Catalogue[G]]: Operation<KindOf<Catalogue[G][O]>, ReplyFor<G, O>, SentFor<G, O, KindOf<Catalogue[G][O]>>> }
 }
 
 /** The parameter map of an Alipay app payment, and the plugin's outcome handlers. */
@@ -221,38 +244,38 @@ export type AlipayClass = (params: Record<string, unknown>, success: (result: un
 export interface ApiExtras {
   file: { upload: (data: { file: Blob }, callback: (text: string) => void) => void }
   payment: ApiGroups['payment'] & {
-    appAlipaySubmit: (args: Params & { return_url?: string; type?: string }, callback: Cb) => void
+    appAlipaySubmit: (args: Params & { return_url?: string; type?: string }, callback: ReplyCallback<ReplyOf<'payment', 'appAlipaySubmit'>>, failed?: Fail) => void
     alipayClass: AlipayClass
   }
-  update: { check: (callback: Cb) => void }
+  update: { check: (callback: ReplyCallback) => void }
   /** The member mark caches. */
   session: MarkCaches
 }
 
 export type Api = Omit<ApiGroups, 'payment'> & ApiExtras
 
+/** How many arguments come before the callback, and what of them goes into the path and the options. */
+const PLACEMENT: Record<ArgKind, { count: number; path(args: unknown[]): string; sent: boolean }> = {
+  none: { count: 0, path: () => '', sent: false },
+  path: { count: 1, path: ([id]) => String(id), sent: false },
+  query: { count: 1, path: () => '', sent: true },
+  body: { count: 1, path: () => '', sent: true },
+  pathQuery: { count: 2, path: ([id]) => String(id), sent: true },
+  pathBody: { count: 2, path: ([id]) => String(id), sent: true },
+  pathOfId: { count: 1, path: ([args]) => String((args as { id: Id }).id), sent: false },
+  path2: { count: 2, path: ([first, second]) => String(first) + '/' + String(second), sent: false },
+  ignored: { count: 1, path: () => '', sent: false },
+}
+
 function operation(send: SendRequest, entry: Entry): (...args: unknown[]) => void {
   const [method, path, kind] = entry.split(' ') as [Method, string, ArgKind]
-  const address = () => base.apiurl + path
-  const options = (args: unknown): { params?: Params; data?: unknown } =>
-    method === 'get' || method === 'delete' ? { params: args as Params } : { data: args }
-  switch (kind) {
-    case 'none':
-      return (callback) => send(method, address(), {}, callback as Cb)
-    case 'path':
-      return (id, callback) => send(method, address() + String(id), {}, callback as Cb)
-    case 'query':
-    case 'body':
-      return (args, callback) => send(method, address(), options(args), callback as Cb)
-    case 'pathQuery':
-    case 'pathBody':
-      return (id, args, callback) => send(method, address() + String(id), options(args), callback as Cb)
-    case 'pathOfId':
-      return (args, callback) => send(method, address() + String((args as { id: Id }).id), {}, callback as Cb)
-    case 'path2':
-      return (first, second, callback) => send(method, address() + String(first) + '/' + String(second), {}, callback as Cb)
-    case 'ignored':
-      return (_ignored, callback) => send(method, address(), {}, callback as Cb)
+  const placement = PLACEMENT[kind]
+  return (...args) => {
+    const leading = args.slice(0, placement.count)
+    const [callback, failed] = args.slice(placement.count) as [ReplyCallback, Fail | undefined]
+    const sent = placement.sent ? leading[leading.length - 1] : undefined
+    const options: RequestOptions = !placement.sent ? {} : method === 'get' || method === 'delete' ? { params: sent as Params } : { data: sent }
+    send(method, base.apiurl + path + placement.path(leading), options, callback, failed)
   }
 }
 
@@ -273,12 +296,13 @@ export function createApi(send: SendRequest = sendRequest, platform: ApiPlatform
   api.file = {
     upload: (data, callback) => uploadForm('put', base.apiurl + 'file', { data }, callback),
   }
-  api.payment.appAlipaySubmit = (args, callback) =>
+  api.payment.appAlipaySubmit = (args, callback, failed) =>
     send(
       'post',
       base.apiurl + 'payment/plugin_submit?return_url=' + encodeURIComponent(args.return_url ?? '') + '&clientType=' + String(args.type),
       { data: args },
-      callback,
+      callback as ReplyCallback,
+      failed,
     )
   api.payment.alipayClass = (params, success, failure) => {
     const pay = platform.alipay?.()

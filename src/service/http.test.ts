@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import { formEncode, httpRequest, sendRequest, uploadForm, type Method } from './http'
 
 const API = 'https://api.shop.test/'
@@ -38,8 +38,10 @@ describe('sendRequest replies', () => {
     answer(reply)
     const assign = vi.spyOn(page, 'assign').mockImplementation(() => undefined)
     const callback = vi.fn()
-    sendRequest('get', API + 'goods', {}, callback)
+    const failed = vi.fn()
+    sendRequest('get', API + 'goods', {}, callback, failed)
     await settle()
+    expect(failed).not.toHaveBeenCalled()
     if (reachesCallback) {
       expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
       expect(assign).not.toHaveBeenCalled()
@@ -54,14 +56,17 @@ describe('sendRequest replies', () => {
     ['status 404', () => answer('not found', 404)],
     ['a reply that is no JSON', () => answer('<html>')],
     ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
-  ])('%s reaches no callback and leaves one console line', async (_case, arrange) => {
+  ])('%s reaches no callback, leaves one console line and runs the failure handler when given', async (_case, arrange) => {
     arrange()
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const callback = vi.fn()
+    const failed = vi.fn()
     sendRequest('post', API + 'cart/add', { data: { productId: 1 } }, callback)
+    sendRequest('post', API + 'cart/add', { data: { productId: 1 } }, callback, failed)
     await settle()
     expect(callback).not.toHaveBeenCalled()
-    expect(log).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledTimes(2)
+    expect(failed).toHaveBeenCalledOnce()
   })
 })
 
@@ -123,6 +128,7 @@ describe('form encoding', () => {
     [{ a: null, b: 1 }, 'b=1'],
     [{ a: [null], b: 1 }, '&b=1'],
     [{ a: [] }, ''],
+    [{ c: { d: 1, e: 'x' } }, 'c%5Bd%5D=1&c%5Be%5D=x'],
     [{ o: { p: [1, { q: true }] } }, 'o%5Bp%5D%5B0%5D=1&o%5Bp%5D%5B1%5D%5Bq%5D=true'],
     [{ 'k&=': 'v&=' }, 'k%26%3D=v%26%3D'],
   ])('%j → %s', (data, expected) => {

@@ -1,8 +1,7 @@
 // The request layer: one small HTTP client with interceptors, the request path of every
 // operation (`sendRequest`) and the multipart upload (`uploadForm`).
-import { base, type Params } from '../core/base'
-import { page } from '../core/page'
-import { isMaintenance, isReply, type ApiReply, type ReplyCallback } from './reply'
+import type { Params } from '../platform/base'
+import { deliver, isReply, type ApiReply, type FailureHandler, type ReplyCallback } from './reply'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
@@ -147,27 +146,18 @@ export interface RequestOptions {
   params?: Params
 }
 
-export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback) => void
-
 /**
- * Moves the page to the maintenance screen of the web front. Further maintenance replies while
- * it is on show change nothing, and when the page already is the web front only its route
- * changes: a reload would start the page anew, whose first replies would move it again.
+ * The request path of every operation. `failed` runs when no reply comes; without it a
+ * failure is only logged (background requests).
  */
-export function toMaintenance(): void {
-  if (page.hash() === '#/maintain') return
-  const href = page.href()
-  const here = href.replace(/[?#].*$/, '')
-  if (here === base.domain.replace(/[?#].*$/, '')) page.assign(href.replace(/#.*$/, '') + '#/maintain')
-  else page.assign(base.domain + '#/maintain')
-}
+export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback, failed?: FailureHandler) => void
 
 /**
  * The request path of every operation: credentials, no cache, JSON bodies. A maintenance
- * reply moves the page to the maintenance screen; a transport failure is only logged. The
- * callback runs once, with the decoded reply, in every other case.
+ * reply moves the page to the maintenance screen; a transport failure is logged and handed to
+ * `failed`. The callback runs once, with the decoded reply, in every other case.
  */
-export const sendRequest: SendRequest = (method, address, options, callback) => {
+export const sendRequest: SendRequest = (method, address, options, callback, failed) => {
   httpRequest({
     method,
     url: address,
@@ -178,11 +168,11 @@ export const sendRequest: SendRequest = (method, address, options, callback) => 
   }).then(
     (response) => {
       const reply: ApiReply = isReply(response.data) ? response.data : { result: response.data }
-      if (isMaintenance(reply)) toMaintenance()
-      else callback(reply)
+      deliver(reply, callback)
     },
     (failure: unknown) => {
       console.log(failure)
+      failed?.()
     },
   )
 }

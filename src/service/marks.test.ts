@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest'
-import { base } from '../core/base'
+import { base } from '../platform/base'
 import { createApi, type Api } from './api'
 import type { SendRequest } from './http'
 import { refreshMarks } from './marks'
@@ -75,13 +75,19 @@ describe.each([
     expect(requests).toEqual(['PUT ' + markPath + '8', 'DELETE ' + markPath + '8'])
   })
 
-  it('a refused delete leaves the id and hands over the reply', () => {
+  test.each([
+    ['a refusal', REFUSED],
+    ['a reply without message', { result: true }],
+    ['loggined', { message: { type: 'warn', content: '请登录' }, loggined: true }],
+  ])('put and delete answered with %s leave the cache and hand over the reply', (_case, reply) => {
     fill(key, { 4: true, length: 1 })
-    script['DELETE ' + markPath + '4'] = REFUSED
+    script['PUT ' + markPath + '6'] = reply
+    script['DELETE ' + markPath + '4'] = reply
     const replies: ApiReply[] = []
-    cache().delete(4, (reply) => replies.push(reply))
+    cache().put(6, (r) => replies.push(r))
+    cache().delete(4, (r) => replies.push(r))
     expect(stored(key)).toEqual({ 4: true, length: 1 })
-    expect(replies).toEqual([REFUSED])
+    expect(replies).toEqual([reply, reply])
   })
 
   it('update toggles: delete for a marked id, put for another', () => {

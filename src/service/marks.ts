@@ -1,7 +1,7 @@
 // The member's mark caches: goods favorites, topic favorites and topic likes, kept in the
 // session store as { "<id>": true, ..., length: n } and changed only by good replies.
-import { base } from '../core/base'
-import { isSuccess, type ReplyCallback } from './reply'
+import { base } from '../platform/base'
+import { judge, type ApiReply, type ReplyCallback } from './reply'
 
 type Id = string | number
 type CacheObject = Record<string, boolean | number>
@@ -30,6 +30,9 @@ interface MarkOperations {
   remove: (id: Id, callback: ReplyCallback) => void
 }
 
+/** The caches change only on a reply of type "success". */
+const good = (reply: ApiReply) => judge(reply, 'success') === 'good'
+
 function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache {
   const read = () => base.session.getObject<CacheObject>(key)
   const change = (id: Id, marked: boolean) => {
@@ -42,7 +45,7 @@ function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache
   const cache: MarkCache = {
     idArray(callback) {
       ops.ids((reply) => {
-        if (isSuccess(reply) && Array.isArray(reply.result)) {
+        if (good(reply) && Array.isArray(reply.result)) {
           const filled: CacheObject = {}
           for (const id of reply.result as Id[]) filled[String(id)] = true
           filled.length = reply.result.length
@@ -53,13 +56,13 @@ function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache
     },
     put(id, callback) {
       ops.add(id, (reply) => {
-        if (isSuccess(reply)) change(id, true)
+        if (good(reply)) change(id, true)
         callback(reply)
       })
     },
     delete(id, callback) {
       ops.remove(id, (reply) => {
-        if (isSuccess(reply)) change(id, false)
+        if (good(reply)) change(id, false)
         callback(reply)
       })
     },

@@ -1,7 +1,11 @@
-// Judging a service reply happens here and nowhere else.
+// The reply envelope of the service and the one place where a reply is judged: the request
+// layer, the WeChat bridge, the mark caches and every screen ask here whether a reply is good,
+// refused, asks for a login, or closes the shop for maintenance.
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 
 export interface ReplyMessage {
-  type: 'success' | 'error' | 'warn' | string
+  type: 'success' | 'error' | 'warn' | (string & {})
   content: string
 }
 
@@ -14,33 +18,128 @@ export interface ApiReply<R = unknown> {
   [member: string]: unknown
 }
 
-export type ReplyCallback<R = unknown> = (reply: ApiReply<R>) => void
+export type ReplyCallback<R = ApiReply> = (reply: R) => void
 
-/** Refused as most screens count it: a `message` whose type is not "success". */
-export function isRefused(reply: ApiReply): boolean {
-  return Boolean(reply.message) && reply.message?.type !== 'success'
+/** Runs when a request gets no reply at all: no connection, or a status outside 2xx. */
+export type FailureHandler = () => void
+
+export function isReply(value: unknown): value is ApiReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Good as the stricter screens count it: a `message` of type "success". */
-export function isSuccess(reply: ApiReply): boolean {
-  return reply.message?.type === 'success'
-}
+/**
+ * How a caller counts a refusal:
+ * - "message": a `message` whose type is not "success" (a reply without `message` is good); most screens
+ * - "success": everything but a `message` of type "success"; the few screens that test for success
+ * - "error": only a `message` of type "error"
+ */
+export type RefusalRule = 'message' | 'success' | 'error'
 
-/** The session holds no member for an operation that needs one (its presence alone counts). */
-export function needsLogin(reply: ApiReply): boolean {
-  return 'loggined' in reply
-}
+export type Verdict = 'good' | 'refused' | 'login' | 'maintenance'
 
-/** The shop is closed for maintenance. */
-export function isMaintenance(reply: ApiReply): boolean {
+/** The shop is closed for maintenance: type "error" with a non-empty `closeMessage`. */
+function closesShop(reply: ApiReply): boolean {
   return reply.message?.type === 'error' && typeof reply.closeMessage === 'string' && reply.closeMessage !== ''
 }
 
-/** The sentence a screen shows for a reply, or empty text. */
+function refusedBy(rule: RefusalRule, message: ReplyMessage | undefined): boolean {
+  switch (rule) {
+    case 'message':
+      return message !== undefined && message.type !== 'success'
+    case 'success':
+      return message?.type !== 'success'
+    case 'error':
+      return message?.type === 'error'
+  }
+}
+
+/**
+ * The verdict on a reply, the first that holds: maintenance; a login wanted (`loggined`
+ * present, whatever its value); refused by `rule`; good.
+ */
+export function judge(reply: ApiReply, rule: RefusalRule = 'message'): Verdict {
+  if (closesShop(reply)) return 'maintenance'
+  if ('loggined' in reply) return 'login'
+  return refusedBy(rule, reply.message) ? 'refused' : 'good'
+}
+
+/** The sentence a reply carries for the member, or empty text. */
 export function messageOf(reply: ApiReply): string {
   return reply.message?.content ?? ''
 }
 
-export function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/**
+ * Moves the page to the maintenance screen of the web front. Further maintenance replies while
+ * it is on show change nothing, and when the page already is the web front only its route
+ * changes: a reload would start the page anew, whose first replies would move it again.
+ */
+export function toMaintenance(): void {
+  if (page.hash() === '#/maintain') return
+  const href = page.href()
+  const here = href.replace(/[?#].*$/, '')
+  if (here !== base.domain.replace(/[?#].*$/, '')) page.assign(base.domain + '#/maintain')
+  else if (maintenanceMove) maintenanceMove()
+  else page.assign(href.replace(/#.*$/, '') + '#/maintain')
+}
+
+let maintenanceMove: (() => void) | null = null
+
+/**
+ * The screen layer's own move to the maintenance screen inside the web front: it wins over a
+ * move still pending, which a change of the page's route alone would not.
+ */
+export function setMaintenanceMove(move: () => void): void {
+  maintenanceMove = move
+}
+
+/** Hands a reply on, unless it closes the shop: then the page moves to maintenance and nothing runs. */
+export function deliver<R extends ApiReply>(reply: R, callback: ReplyCallback<R>): void {
+  if (judge(reply) === 'maintenance') toMaintenance()
+  else callback(reply)
+}
+
+/** How long a screen waits after a reply with `loggined` before the silent login. */
+export const LOGIN_AFTER_MS = 3000
+
+/** The prompt of a request started by the member's tap that got no reply. */
+export const NO_REPLY_TEXT = '网络连接出错，请稍后重试'
+
+/** The parts of a screen that answer a reply: the shell's prompt, the screen's clock, the silent login. */
+export interface ReplyScreen {
+  shell: { showPopuptitle(text: string): void }
+  clock: { setTimeout(fn: () => void, ms: number): number }
+  isServiceLogin(): void
+}
+
+export interface RefusalOptions {
+  /** How a refusal is counted; "message" unless given. */
+  rule?: RefusalRule
+  /** Shows no prompt (loading requests fail silently); a wanted login is still taken up. */
+  quiet?: boolean
+}
+
+/**
+ * True when the reply is refused by the rule or carries `loggined`. Then its `content` is
+ * shown in the prompt and, for `loggined`, `isServiceLogin` is called 3000 ms later on the
+ * screen's clock.
+ */
+export function refused(screen: ReplyScreen, reply: ApiReply, options: RefusalOptions = {}): boolean {
+  const verdict = judge(reply, options.rule)
+  if (verdict === 'good') return false
+  const text = messageOf(reply)
+  if (text && !options.quiet) screen.shell.showPopuptitle(text)
+  if (verdict === 'login') screen.clock.setTimeout(() => screen.isServiceLogin(), LOGIN_AFTER_MS)
+  return true
+}
+
+/**
+ * The failure handler of a request that the member's own tap started: the prompt
+ * "网络连接出错，请稍后重试", then `release` frees what the screen held for the request (its
+ * submit button), so the member can try again. Requests sent without one stay silent.
+ */
+export function onTapFailure(screen: Pick<ReplyScreen, 'shell'>, release?: () => void): FailureHandler {
+  return () => {
+    screen.shell.showPopuptitle(NO_REPLY_TEXT)
+    release?.()
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import { createApi } from './api'
 import type { RequestOptions, SendRequest } from './http'
 import type { NativeShell, WxSdk } from './native/types'
@@ -26,26 +26,31 @@ const fakeSdk = () => ({
 let sdk: ReturnType<typeof fakeSdk>
 let configReply: ApiReply
 let requests: { address: string; options: RequestOptions }[]
-const go = vi.fn()
+let assign: ReturnType<typeof vi.fn<(address: string) => void>>
 const errorPopup = vi.fn()
 
 const send: SendRequest = (_method, address, options, callback) => {
   requests.push({ address, options })
   callback(configReply)
 }
-const bridge = () => createWechat({ api: createApi(send), go, errorPopup, sdk: async () => sdk as WxSdk })
+const bridge = () => createWechat({ api: createApi(send), errorPopup, sdk: async () => sdk as WxSdk })
 
 const savedApiurl = base.apiurl
+const savedDomain = base.domain
 beforeEach(() => {
   base.apiurl = API
+  base.domain = 'https://shop.test/'
   sdk = fakeSdk()
   requests = []
-  go.mockReset()
   errorPopup.mockReset()
   vi.spyOn(page, 'href').mockReturnValue(PAGE)
+  vi.spyOn(page, 'hash').mockReturnValue('#/item/12')
+  assign = vi.fn<(address: string) => void>()
+  vi.spyOn(page, 'assign').mockImplementation(assign)
 })
 afterEach(() => {
   base.apiurl = savedApiurl
+  base.domain = savedDomain
   delete window.shopNative
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -115,18 +120,20 @@ describe('payment and loginBack', () => {
   })
 
   test.each([
-    ['a refusal with closeMessage', () => answer({ message: { type: 'error', content: '维护' }, closeMessage: '商城维护中' }), 'maintain', null],
+    // the same move as every request's: the web front's own page keeps its query
+    ['a refusal with closeMessage', () => answer({ message: { type: 'error', content: '维护' }, closeMessage: '商城维护中' }), 'https://shop.test/?vt=0.0.88#/maintain', null],
     ['a refusal', () => answer({ message: { type: 'warn', content: '订单已过期' } }), null, '订单已过期'],
+    ['a reply without message', () => answer({ timeStamp: '1' }), null, ''],
     ['status 500', () => answer({}, 500), null, '数据提交失败'],
     ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline')))), null, '数据提交失败'],
-  ])('payment answered with %s', async (_case, arrange, state, popup) => {
+  ])('payment answered with %s', async (_case, arrange, address, popup) => {
     arrange()
     bridge().payment(BODY, vi.fn())
     await settle()
     expect(sdk.chooseWXPay).not.toHaveBeenCalled()
-    if (state) expect(go).toHaveBeenCalledExactlyOnceWith(state)
-    else expect(go).not.toHaveBeenCalled()
-    if (popup) expect(errorPopup).toHaveBeenCalledExactlyOnceWith(popup, 2000)
+    if (address) expect(assign).toHaveBeenCalledExactlyOnceWith(address)
+    else expect(assign).not.toHaveBeenCalled()
+    if (popup !== null) expect(errorPopup).toHaveBeenCalledExactlyOnceWith(popup, 2000)
     else expect(errorPopup).not.toHaveBeenCalled()
   })
 

@@ -1,11 +1,11 @@
 // The WeChat bridge: the web SDK in WeChat's browser (configuration, the five share menus,
 // JSAPI payment) and the WeChat app plugin in the app shell.
-import { base } from '../core/base'
-import { page } from '../core/page'
+import { base } from '../platform/base'
+import { page } from '../platform/page'
 import type { Api } from './api'
 import { httpRequest } from './http'
 import { native } from './native/platform'
-import { isRefused, isReply, isSuccess, type ApiReply } from './reply'
+import { deliver, isReply, judge, messageOf, type ApiReply } from './reply'
 import type { WxSdk, WxShareOptions } from './native/types'
 
 /** What a shareable screen hands over. */
@@ -25,8 +25,6 @@ const SHARE_MENUS = ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShar
 
 export interface WechatDeps {
   api: Api
-  /** Enters a screen state (used for the maintenance screen). */
-  go(state: string): void
   /** A popup without buttons that closes itself after `ms`. */
   errorPopup(text: string, ms: number): void
   /** The web SDK once it is loaded; undefined where there is none. */
@@ -43,10 +41,6 @@ export interface Wechat {
 }
 
 export function createWechat(deps: WechatDeps): Wechat {
-  const refused = (reply: ApiReply) => {
-    if (reply.closeMessage) deps.go('maintain')
-    else deps.errorPopup(reply.message?.content ?? '', 2000)
-  }
   const failed = () => deps.errorPopup('数据提交失败', 2000)
   const call = (method: 'get' | 'post', path: string, data: unknown, good: (reply: ApiReply) => void) => {
     httpRequest({
@@ -57,9 +51,12 @@ export function createWechat(deps: WechatDeps): Wechat {
       withCredentials: true,
     }).then(
       (response) => {
-        const reply: ApiReply = isReply(response.data) ? response.data : {}
-        if (isSuccess(reply)) good(reply)
-        else refused(reply)
+        // A maintenance reply takes the same move as every other request's; anything but a
+        // success shows its sentence in the error popup.
+        deliver(isReply(response.data) ? response.data : {}, (reply) => {
+          if (judge(reply, 'success') === 'good') good(reply)
+          else deps.errorPopup(messageOf(reply), 2000)
+        })
       },
       failed,
     )
@@ -69,13 +66,13 @@ export function createWechat(deps: WechatDeps): Wechat {
     config() {
       deps.api.wechatserver.getWechatConfig({ url: page.href() }, async (reply) => {
         const sdk = await deps.sdk()
-        if (isRefused(reply) || !sdk) return
+        if (judge(reply) !== 'good' || !sdk) return
         sdk.config({
           debug: false,
-          appId: String(reply.appId ?? ''),
+          appId: reply.appId ?? '',
           timestamp: reply.timestamp,
-          nonceStr: String(reply.nonceStr ?? ''),
-          signature: String(reply.signature ?? ''),
+          nonceStr: reply.nonceStr ?? '',
+          signature: reply.signature ?? '',
           jsApiList: [...JS_API_LIST],
         })
       })

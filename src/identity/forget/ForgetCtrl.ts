@@ -1,8 +1,7 @@
 // Password recovery: a new password set with the mobile number and a code sent by SMS.
 import { reactive } from 'vue'
-import { registerController, type ScreenContext } from '../../core/screen'
-import { refused } from '../../core/replies'
-import { messageOf } from '../../service/reply'
+import type { ScreenContext } from '../../core/screen'
+import { messageOf, refused } from '../../service/reply'
 import { CODE_BUTTON_TEXT, codeCountdown } from '../countdown'
 import { fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from '../loginScreens'
 import { reloadHome } from '../returnAddress'
@@ -40,14 +39,18 @@ export function ForgetCtrl(ctx: ScreenContext) {
         ctx.shell.showPopuptitle('新密码和确认密码不一致')
         return
       }
-      submitSealed(ctx, view, [password, code], ([sealedPassword, sealedCode], release) => {
-        ctx.api.password.update({ mobile: Number(username), code: sealedCode, password: sealedPassword }, (reply) => {
-          release()
-          if (refused(ctx, reply, { strict: true })) return
-          const text = messageOf(reply)
-          if (text) ctx.shell.showPopuptitle(text)
-          ctx.clock.setTimeout(() => void ctx.nav.go('login'), TO_LOGIN_MS)
-        })
+      submitSealed(ctx, view, [password, code], ([sealedPassword, sealedCode], release, unreached) => {
+        ctx.api.password.update(
+          { mobile: Number(username), code: sealedCode, password: sealedPassword },
+          (reply) => {
+            release()
+            if (refused(ctx, reply, { rule: 'success' })) return
+            const text = messageOf(reply)
+            if (text) ctx.shell.showPopuptitle(text)
+            ctx.clock.setTimeout(() => void ctx.nav.go('login'), TO_LOGIN_MS)
+          },
+          unreached,
+        )
       })
     },
 
@@ -57,5 +60,3 @@ export function ForgetCtrl(ctx: ScreenContext) {
   leaveWhenLoggedIn(ctx)
   return view
 }
-
-registerController('ForgetCtrl', ForgetCtrl)

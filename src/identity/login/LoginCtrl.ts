@@ -1,10 +1,7 @@
 // The password login: mobile number and password, sent encrypted with a fresh login token.
 import { reactive } from 'vue'
-import { refused } from '../../core/replies'
-import { registerController, type ScreenContext } from '../../core/screen'
-import { isSuccess } from '../../service/reply'
-import { makeLoginToken } from '../encrypt'
-import { completeLogin, fieldsPass, leaveWhenLoggedIn, submitSealed } from '../loginScreens'
+import type { ScreenContext } from '../../core/screen'
+import { fieldsPass, leaveWhenLoggedIn, submitLogin } from '../loginScreens'
 import { reloadHome } from '../returnAddress'
 import { isMobile, isPassword, type FieldCheck } from '../rules'
 
@@ -26,18 +23,16 @@ export function LoginCtrl(ctx: ScreenContext) {
     doSubmit(): void {
       if (view.isSubmit || !fieldsPass(ctx, view)) return
       const { username, password } = view.model
-      const token = makeLoginToken(password)
-      submitSealed(ctx, view, [password, token], ([sealedPassword, tn], release) => {
-        ctx.api.login.submit(username, { password: sealedPassword, tn }, (reply) => {
-          release()
-          if (isSuccess(reply)) {
-            void completeLogin(ctx, username, token)
-            return
-          }
-          refused(ctx, reply, { strict: true })
+      submitLogin(
+        ctx,
+        view,
+        username,
+        password,
+        (sealed, tn, callback, unreached) => ctx.api.login.submit(username, { password: sealed, tn }, callback, unreached),
+        () => {
           view.silde = { init: ctx.clock.now(), silderLoad: true }
-        })
-      })
+        },
+      )
     },
 
     goBack: reloadHome,
@@ -45,5 +40,3 @@ export function LoginCtrl(ctx: ScreenContext) {
   leaveWhenLoggedIn(ctx)
   return view
 }
-
-registerController('LoginCtrl', LoginCtrl)

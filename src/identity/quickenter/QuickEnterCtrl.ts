@@ -1,11 +1,8 @@
 // The quick entry: mobile number and a four-digit code sent by SMS, no password.
 import { reactive } from 'vue'
-import { refused } from '../../core/replies'
-import { registerController, type ScreenContext } from '../../core/screen'
-import { isSuccess } from '../../service/reply'
+import type { ScreenContext } from '../../core/screen'
 import { CODE_BUTTON_TEXT, codeCountdown } from '../countdown'
-import { makeLoginToken } from '../encrypt'
-import { completeLogin, fieldsPass, leaveWhenLoggedIn, requestCode, submitSealed } from '../loginScreens'
+import { fieldsPass, leaveWhenLoggedIn, requestCode, submitLogin } from '../loginScreens'
 import { reloadHome } from '../returnAddress'
 import { isCode, isMobile, type FieldCheck } from '../rules'
 
@@ -33,14 +30,9 @@ export function QuickEnterCtrl(ctx: ScreenContext) {
     doSubmit(): void {
       if (view.isSubmit || !fieldsPass(ctx, view)) return
       const { username, code } = view.model
-      const token = makeLoginToken(code)
-      submitSealed(ctx, view, [code, token], ([sealedCode, tn], release) => {
-        ctx.api.login.mobileLogin(username, { code: sealedCode, tn }, (reply) => {
-          release()
-          if (isSuccess(reply)) void completeLogin(ctx, username, token)
-          else refused(ctx, reply, { strict: true })
-        })
-      })
+      submitLogin(ctx, view, username, code, (sealed, tn, callback, unreached) =>
+        ctx.api.login.mobileLogin(username, { code: sealed, tn }, callback, unreached),
+      )
     },
 
     goBack: reloadHome,
@@ -49,5 +41,3 @@ export function QuickEnterCtrl(ctx: ScreenContext) {
   leaveWhenLoggedIn(ctx)
   return view
 }
-
-registerController('QuickEnterCtrl', QuickEnterCtrl)

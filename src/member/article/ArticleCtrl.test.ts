@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base } from '../../core/base'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
-import { fakeContext, fakeService, serviceKey, settle, type ServiceKey } from '../../test/identity'
+import { fakeContext, settle } from '../../test/context'
+import { fakeService, UNREACHED } from '../../test/service'
 import { ArticleCtrl } from './ArticleCtrl'
 
-let key: ServiceKey
-beforeAll(async () => {
-  key = await serviceKey()
-})
 beforeEach(() => {
   base.apiurl = 'http://shop.test/api/'
 })
 afterEach(() => vi.restoreAllMocks())
 
-function open(params: Record<string, string>, reply?: ApiReply) {
-  const service = fakeService(key, () => reply)
+function open(params: Record<string, string>, reply?: ApiReply | typeof UNREACHED) {
+  const service = fakeService(() => reply)
   const context = fakeContext(service.api, params)
   const vm = ArticleCtrl(context.ctx)
   context.enter()
@@ -49,7 +46,9 @@ describe('article reader', () => {
     expect(prompts).toEqual([])
   })
 
-  it.each<[string, ApiReply]>([
+  it.each<[string, ApiReply | typeof UNREACHED]>([
+    // a loading request: no reply at all is only logged
+    ['no reply at all', UNREACHED],
     ['a refused reply', { message: { type: 'error', content: '文章不存在' } }],
     ['a good reply without result', { message: { type: 'success', content: '' } }],
     ['a good reply with a null result', { message: { type: 'success', content: '' }, result: null }],

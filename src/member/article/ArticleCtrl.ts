@@ -2,23 +2,16 @@
 // and its markup (sanitized) as the content.
 import { reactive } from 'vue'
 import { sanitizeHtml } from '../../core/sanitize'
-import { registerController, type ScreenContext } from '../../core/screen'
-import { isSuccess } from '../../service/reply'
-
-interface Article {
-  id?: number | string
-  title?: string
-  content?: string
-  text?: string
-}
+import type { ScreenContext } from '../../core/screen'
+import { judge } from '../../service/reply'
 
 export function ArticleCtrl(ctx: ScreenContext) {
   const view = reactive({
     title: '',
     /** The article's markup, sanitized. */
     content: '',
-    id: undefined as Article['id'],
-    text: undefined as Article['text'],
+    id: undefined as number | undefined,
+    text: undefined as string | undefined,
     goBack(): void {
       ctx.nav.back('recommended')
     },
@@ -30,8 +23,9 @@ export function ArticleCtrl(ctx: ScreenContext) {
     return view
   }
   ctx.api.article.detail(id, {}, (reply) => {
-    const article = reply.result as Article | null | undefined
-    if (!isSuccess(reply) || !article || typeof article !== 'object') return
+    const article = reply.result
+    // the service may answer a good reply without the article, or with null in its place
+    if (judge(reply, 'success') !== 'good' || !article || typeof article !== 'object') return
     view.title = typeof article.title === 'string' ? article.title : ''
     view.content = sanitizeHtml(article.content)
     view.id = article.id
@@ -39,5 +33,3 @@ export function ArticleCtrl(ctx: ScreenContext) {
   })
   return view
 }
-
-registerController('ArticleCtrl', ArticleCtrl)

@@ -1,17 +1,19 @@
 // The application: route table and module table installed, the two run blocks, the shell,
-// then the first screen.
+// then the first screen. It wires the screens, the frame and the service together.
 import { createApp } from 'vue'
-import { base } from './base'
-import { createModuleLoader, JS_REQUIRES } from './modules'
-import { createScreenLayer, type ScreenLayer } from './navigation'
-import { MainCtrl, realClock } from './shell'
-import { lazyMethods } from './lazy'
-import type { AppServices, ServiceLogin } from './screen'
-import App from './App.vue'
+import { base, ClientKind } from '../platform/base'
+import { createModuleLoader } from '../core/modules'
+import { createScreenLayer, type ScreenLayer } from '../core/navigation'
+import { MainCtrl, realClock } from '../core/shell'
+import { lazyMethods } from '../core/lazy'
+import type { AppServices, ServiceLogin } from '../core/screen'
+import App from '../core/App.vue'
 import { createApi } from '../service/api'
 import { sendRequest } from '../service/http'
+import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
+import { SCREENS, JS_REQUIRES } from './screens'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
 export function startApp(): AppServices {
@@ -24,21 +26,21 @@ export function startApp(): AppServices {
   }
 
   const api = createApi(sendRequest, { alipay: () => native()?.alipay?.pay })
-  const sdk = kind === 1 ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
+  const sdk = kind === ClientKind.WechatBrowser ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
   // The WeChat bridge is not needed to show the first screen: it loads beside it.
   const wechat = lazyMethods<Wechat>(
-    import('../service/wechat').then(({ createWechat }) => createWechat({ api, go: (state) => void nav().go(state), errorPopup: (text, ms) => shell.errorPopup(text, ms), sdk: () => sdk })),
+    import('../service/wechat').then(({ createWechat }) => createWechat({ api, errorPopup: (text, ms) => shell.errorPopup(text, ms), sdk: () => sdk })),
     ['config', 'share', 'payment', 'loginBack', 'isWechat', 'appWechatShare'],
   )
 
   // First run block: once the platform is ready.
   let serviceLogin: ServiceLogin | null = null
-  const ready = platformReady(kind === 3).then(async () => {
+  const ready = platformReady(kind === ClientKind.AppShell).then(async () => {
     const shellNative = native()
     shellNative?.keyboard?.hideKeyboardAccessoryBar(true)
     shellNative?.keyboard?.disableScroll(true)
     shellNative?.statusBar?.styleDefault()
-    if (kind === 3) await openLoginKeyStore()
+    if (kind === ClientKind.AppShell) await openLoginKeyStore()
     serviceLogin = createServiceLogin({ api, nav })
   })
   const isServiceLogin: ServiceLogin = (target, params) => {
@@ -56,15 +58,19 @@ export function startApp(): AppServices {
 
   const services: Omit<AppServices, 'nav'> = { api, shell, wechat, isServiceLogin }
   layer = createScreenLayer({
+    records: SCREENS,
     services,
     clock,
     loadModules: createModuleLoader(JS_REQUIRES),
     leaving: () => shell.screenLeaving(),
   })
   ;(services as AppServices).nav = layer.nav
+  // Inside the web front a maintenance reply enters the maintenance screen through the screen
+  // layer, so that it wins over the first screen still loading.
+  setMaintenanceMove(layer.enterMaintenance)
 
   // Second run block, at once.
-  if (kind === 3) silentLoginAtStart({ api, nav })
+  if (kind === ClientKind.AppShell) silentLoginAtStart({ api, nav })
   layer.addGuard(createLoginGuard(isServiceLogin))
 
   const app = createApp(App, { shell, keptNames: layer.keptNames })

@@ -3,8 +3,16 @@
 // configuration it keeps no state: cookies and the session store are the page's own.
 import { page } from './page'
 
-/** 1 WeChat in-app browser, 2 any other browser, 3 the app shell. */
-export type ClientKind = 1 | 2 | 3
+/** The setting the client runs in; the values are the ones `browser` has always answered. */
+export const ClientKind = {
+  /** WeChat's in-app browser. */
+  WechatBrowser: 1,
+  /** Any other browser: the shop's mobile web site. */
+  OtherBrowser: 2,
+  /** The phone app shell, with its native plugins. */
+  AppShell: 3,
+} as const
+export type ClientKind = (typeof ClientKind)[keyof typeof ClientKind]
 
 export interface ContactSettings {
   wechat: string
@@ -269,8 +277,8 @@ export const base = {
   },
 
   browser(): ClientKind {
-    if (/micromessenger/i.test(page.userAgent())) return 1
-    return base.isApp ? 3 : 2
+    if (/micromessenger/i.test(page.userAgent())) return ClientKind.WechatBrowser
+    return base.isApp ? ClientKind.AppShell : ClientKind.OtherBrowser
   },
 
   isPage(): 1 | 2 {
@@ -338,7 +346,7 @@ export const base = {
 
   /** The road to a login from the return address. */
   isTypeLogin(address: string, extra?: Params | null): void {
-    if (base.browser() === 1) {
+    if (base.browser() === ClientKind.WechatBrowser) {
       base.weixinlogin({ src: address.replace('#', '9999') }, extra)
       return
     }

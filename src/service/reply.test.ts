@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiReply } from '../service/reply'
-import { refused, type RefusalOptions } from './replies'
+import { judge, refused, type ApiReply, type RefusalOptions, type RefusalRule, type Verdict } from './reply'
 
 function context() {
   const prompts: string[] = []
@@ -22,6 +21,26 @@ const warn: ApiReply = { message: { type: 'warn', content: '请稍后' } }
 const bare: ApiReply = { result: [1] }
 const loggedOut: ApiReply = { message: { type: 'error', content: '请先登录' }, loggined: false }
 
+describe('the verdict on a reply', () => {
+  const closed: ApiReply = { message: { type: 'error', content: '维护中' }, closeMessage: '周一恢复营业' }
+  // verdicts under the rules "message", "success" and "error"
+  it.each<[string, ApiReply, [Verdict, Verdict, Verdict]]>([
+    ['a success', success, ['good', 'good', 'good']],
+    ['no message', bare, ['good', 'refused', 'good']],
+    ['an error', error, ['refused', 'refused', 'refused']],
+    ['a warning', warn, ['refused', 'refused', 'good']],
+    ['loggined beside a success', { ...success, loggined: 0 }, ['login', 'login', 'login']],
+    ['an error with closeMessage', closed, ['maintenance', 'maintenance', 'maintenance']],
+    ['an error with closeMessage and loggined', { ...closed, loggined: true }, ['maintenance', 'maintenance', 'maintenance']],
+    ['an error with an empty closeMessage', { ...error, closeMessage: '' }, ['refused', 'refused', 'refused']],
+    ['a warning with closeMessage', { ...warn, closeMessage: '周一恢复营业' }, ['refused', 'refused', 'good']],
+  ])('%s', (_case, reply, verdicts) => {
+    const rules: RefusalRule[] = ['message', 'success', 'error']
+    expect(rules.map((rule) => judge(reply, rule))).toEqual(verdicts)
+    expect(judge(reply)).toBe(verdicts[0])
+  })
+})
+
 describe('a refused reply', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -31,8 +50,8 @@ describe('a refused reply', () => {
     ['a reply without message passes', bare, {}, false, []],
     ['an error is refused and shown', error, {}, true, ['库存不足']],
     ['a warning is refused and shown', warn, {}, true, ['请稍后']],
-    ['strict: a reply without message is refused, with nothing to show', bare, { strict: true }, true, []],
-    ['strict: a success passes', success, { strict: true }, false, []],
+    ['success rule: a reply without message is refused, with nothing to show', bare, { rule: 'success' }, true, []],
+    ['success rule: a success passes', success, { rule: 'success' }, false, []],
     ['quiet: an error is refused without a prompt', error, { quiet: true }, true, []],
   ])('%s', (_case, reply, options, isRefused, prompts) => {
     const { ctx, prompts: shown } = context()

@@ -1,0 +1,70 @@
+// The states of the client as the records give them: the module table built from them, and
+// what each state's record says about its guard, its keeping and its files.
+import { describe, expect, it, vi } from 'vitest'
+import { createModuleLoader } from '../core/modules'
+import { isBuilt, type ScreenName } from '../core/routes'
+import { BUILT, JS_REQUIRES, SCREENS } from './screens'
+
+const byName = (name: ScreenName) => SCREENS.find((record) => record.name === name)
+
+describe('module table', () => {
+  it.each(['logistics', 'logisticsmessage'] as const)('%s loads LogisticsedCtrl, commoncss, userCentercss for controller LogisticsCtrl', (state) => {
+    expect(JS_REQUIRES.ViewArgs[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
+    expect(byName(state)?.controller).toBe('LogisticsCtrl')
+  })
+
+  it('hotshop logs its missing controller and loads its three style sheets', async () => {
+    const loaded: string[] = []
+    const scripts = Object.fromEntries(Object.keys(JS_REQUIRES.scripts).map((name) => [name, async () => () => void loaded.push(name)]))
+    const log = vi.fn()
+    await createModuleLoader({ scripts, ViewArgs: JS_REQUIRES.ViewArgs }, log)('hotshop')
+    expect(log.mock.calls).toEqual([['找不到文件 [HotshopCtrl]']])
+    expect(loaded).toEqual(['commoncss', 'mainindexcss', 'mainfootercss'])
+  })
+
+  it('every module a built state lists has its file, and its controller is one of them', () => {
+    for (const record of BUILT) {
+      for (const name of JS_REQUIRES.ViewArgs[record.name] ?? []) expect(JS_REQUIRES.scripts[name], record.name + ' ' + name).toBeTypeOf('function')
+      expect(record.modules).toContain(record.controller)
+    }
+  })
+
+  it('the states without code are exactly the three the system leaves out, and show the frame only', () => {
+    const codeless = SCREENS.filter((record) => !isBuilt(record) && record.pending === 'codeless').map((record) => record.name)
+    expect(codeless.sort()).toEqual(['centerpersonal', 'commentitem', 'hotshop'])
+  })
+
+  it('every built controller and layout file loads', async () => {
+    for (const record of BUILT) {
+      expect(await record.controller.load(), record.name).toBeTypeOf('function')
+      expect((await record.layout()).default, record.name).toBeTruthy()
+    }
+  })
+})
+
+describe('states', () => {
+  it('have unique names and unique address paths', () => {
+    expect(new Set(SCREENS.map((record) => record.name)).size).toBe(SCREENS.length)
+    expect(new Set(SCREENS.map((record) => record.pattern.split('?')[0])).size).toBe(SCREENS.length)
+  })
+
+  it('guard exactly the member states', () => {
+    expect(new Set(SCREENS.filter((record) => record.guarded).map((record) => record.name))).toEqual(
+      new Set([
+        'center', 'centerpersonal', 'centersetting', 'centerupload', 'shopfavoritelist', 'topicfavoritelist', 'orderdetails',
+        'orderlist', 'orderreceive', 'order', 'payment', 'address', 'addaddress', 'editaddress', 'coupon', 'promote',
+        'returngoods', 'shopcomment', 'topiccomment', 'refund', 'refunditem', 'returnitem', 'mobile', 'security', 'invitation',
+      ]),
+    )
+  })
+
+  it('keep every screen but the listed ones', () => {
+    expect(new Set(SCREENS.filter((record) => !record.cached).map((record) => record.name))).toEqual(
+      new Set([
+        'center', 'centerupload', 'orderdetails', 'orderlist', 'cart', 'order', 'payment', 'pay', 'address', 'addaddress',
+        'editaddress', 'topicitem', 'coupon', 'invitation', 'weekStatistics', 'monthStatistics', 'historyStatistics',
+        'shopShare', 'shareCode',
+      ]),
+    )
+  })
+})

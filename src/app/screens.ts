@@ -1,0 +1,26 @@
+// Every screen state of the client: the built ones from their screen folders, the rest from the
+// list of states not built yet.
+import { UNBUILT, SPARE_VIEW_ARGS } from '../core/unbuilt'
+import type { BuiltStates, ScreenRecord } from '../core/routes'
+import { moduleTable } from '../core/modules'
+import { loginScreen } from '../identity/login/record'
+import { quickenterScreen } from '../identity/quickenter/record'
+import { forgetScreen } from '../identity/forget/record'
+import { articleScreen } from '../member/article/record'
+import { maintainScreen } from '../core/maintain/record'
+
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen] as const
+
+type BuiltName = (typeof BUILT)[number]['name']
+type UnbuiltName = (typeof UNBUILT)[number]['name']
+// A screen folder's record that is missing here, or a state still in the list of states not
+// built yet once its folder has its record, fails the type check.
+const everyBuiltListed: [Exclude<keyof BuiltStates, BuiltName>] extends [never] ? true : never = true
+const noStateTwice: [Extract<BuiltName, UnbuiltName>] extends [never] ? true : never = true
+void everyBuiltListed
+void noStateTwice
+
+export const SCREENS: readonly ScreenRecord[] = [...BUILT, ...UNBUILT]
+
+/** `JS_REQUIRES`: the module table of every state, and the two lists no state uses. */
+export const JS_REQUIRES = moduleTable(SCREENS, SPARE_VIEW_ARGS)

@@ -1,0 +1,21 @@
+// The maintenance screen's state.
+import { builtScreen, screenModule } from '../routes'
+
+const state = { name: 'maintain', pattern: '/maintain' } as const
+declare module '../routes' {
+  interface BuiltStates {
+    maintain: typeof state
+  }
+}
+
+const MaintainCtrl = screenModule('MaintainCtrl', () => import('./MaintainCtrl').then((module) => module.MaintainCtrl))
+
+export const maintainScreen = builtScreen({
+  ...state,
+  title: '系统维护',
+  cached: true,
+  guarded: false,
+  modules: [MaintainCtrl, 'commoncss', 'mainindexcss'],
+  controller: MaintainCtrl,
+  layout: () => import('./maintain.vue'),
+})
