@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** The folders of screens, above the frame. */
+const SCREEN_AREAS = ['identity', 'catalogue', 'checkout', 'orders', 'community', 'member', 'sharing', 'widgets', 'update', 'redpacket']
+
+/** One rule per layer: its files may not import the folders above it (tests may, to reach the records). */
+function layers(rows) {
+  return rows.map(([files, above]) => ({
+    files: [files].flat(),
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: above.flatMap((folder) => [`../${folder}/**`, `../../${folder}/**`, `../../../${folder}/**`]), message: 'imports run one way: platform, service, frame, screens, app' }] },
+      ],
+    },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -21,5 +38,22 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
     },
+  },
+  // Imports run one way: platform (configuration, page address, client kind) below the service,
+  // the service below the frame, the frame below the screens, and the composition root src/app/
+  // above them all. contract/ sits beside, imported by both sides; the sandbox never imports src/.
+  ...layers([
+    ['src/platform/**', ['service', 'core', 'app', ...SCREEN_AREAS]],
+    ['src/service/**', ['core', 'app', ...SCREEN_AREAS]],
+    ['src/core/**', ['app', ...SCREEN_AREAS]],
+    [SCREEN_AREAS.map((area) => `src/${area}/**`), ['app']],
+  ]),
+  {
+    files: ['contract/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/sandbox/**'], message: 'the contract stands on its own' }] }] },
+  },
+  {
+    files: ['sandbox/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'the sandbox shares only contract/ with the client' }] }] },
   },
 )

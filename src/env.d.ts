@@ -1,6 +1,2 @@
 /// <reference types="vite/client" />
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, unknown>
-  export default component
-}
+// .vue files are typed by vue-tsc itself, so an import of a layout that does not exist fails the type check.
