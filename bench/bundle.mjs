@@ -4,7 +4,8 @@
 //   included. Every state is opened once straight from its address in a fresh tab; the files
 //   that every one of them loaded are the start page's. Printed against the budget (52 KB of
 //   JavaScript, 8 KB of CSS), which it reports and never enforces;
-// - every state's own files: what opening the state loaded beyond the start page.
+// - every state's own files: what opening the state loaded beyond the start page, file by
+//   file; the states still on the frame-only screen grouped by what they load.
 //
 // The states are the router's own routes, read from the running page, so the list is always
 // the one the client has. Sizes are the built files gzipped at level 9. Guarded states are
@@ -146,16 +147,29 @@ try {
   const manifest = JSON.parse(readFileSync(join(web, '.vite/manifest.json'), 'utf8'))
   const frameOnly = new Set(Object.entries(manifest).filter(([key]) => /\/PendingScreen\.vue$/.test(key)).flatMap(([, entry]) => [entry.file, ...(entry.css ?? [])]))
   console.log('\nEach state opened from its address adds (gzip, files of the start page not counted):')
+  const sizes = (files) => `JS ${kb(total(files, 'js'))}  CSS ${kb(total(files, 'css'))}`
+  // the states still on the frame-only screen: grouped by what they load
+  const pending = new Map()
   for (const { state, files, left, landed } of opened) {
-    const own = [...files].filter((file) => !start.has(file))
-    const note = left
-      ? '(the login road took the page away)'
-      : landed !== '#' + state.address
-        ? `(went on to ${landed}, counted too)`
-        : own.some((file) => frameOnly.has(file))
-          ? '(frame-only screen)'
-          : ''
-    console.log(`  ${state.name.padEnd(18)} JS ${kb(total(own, 'js'))}  CSS ${kb(total(own, 'css'))}  ${note}`)
+    const own = [...files].filter((file) => !start.has(file)).sort()
+    const note = left ? '(the login road took the page away)' : landed !== '#' + state.address ? `(went on to ${landed}, counted too)` : ''
+    if (!note && own.some((file) => frameOnly.has(file))) {
+      const key = sizes(own)
+      pending.set(key, [...(pending.get(key) ?? []), state.name])
+      continue
+    }
+    console.log(`  ${state.name.padEnd(18)} ${sizes(own)}  ${note}`)
+    for (const file of own) console.log(`    ${file.padEnd(44)} ${kb(gzipOf(file))}`)
+  }
+  const waiting = [...pending.values()].reduce((sum, names) => sum + names.length, 0)
+  if (waiting) console.log(`  on the frame-only screen (${waiting} states):`)
+  for (const [key, names] of pending) {
+    const lines = ['']
+    for (const name of names) {
+      if (lines.at(-1).length + name.length > 70) lines.push('')
+      lines[lines.length - 1] += (lines.at(-1) ? ' ' : '') + name
+    }
+    lines.forEach((text, i) => console.log(`    ${i ? ' '.repeat(key.length) : key}  ${text}`))
   }
 } finally {
   await browser.close()

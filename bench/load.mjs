@@ -1,9 +1,12 @@
 // Prints how long the start page takes in Chromium on a phone-sized screen: a cold start to the
 // first screen's frame, a warm start, and the tap from the quick entry to the password login.
 // Run by `npm run bench` after a build; it starts its own sandbox on a fresh data folder.
-import { launchChromium, median, PHONE, startSandbox } from './support.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { clientDir, launchChromium, median, PHONE, startSandbox } from './support.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 10)
+const version = JSON.parse(readFileSync(join(clientDir, 'web/json/basic.json'), 'utf8')).version
 /** The screen's heading: the header title of every screen. */
 const HEADING = '[data-screen-heading], .bar-title'
 
@@ -21,7 +24,7 @@ try {
     const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     let started = performance.now()
-    await page.goto(`${base}/?vt=0.0.88#/recommended`)
+    await page.goto(`${base}/?vt=${version}#/recommended`)
     await page.locator(HEADING).first().waitFor()
     cold.push(performance.now() - started)
 
@@ -30,7 +33,7 @@ try {
     await page.locator(HEADING).first().waitFor()
     warm.push(performance.now() - started)
 
-    await page.goto(`${base}/?vt=0.0.88#/quickenter`)
+    await page.goto(`${base}/?vt=${version}#/quickenter`)
     await page.getByText('使用密码登录').waitFor()
     started = performance.now()
     await page.getByText('使用密码登录').click()

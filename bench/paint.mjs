@@ -6,8 +6,10 @@
 //
 // Two figures per run, both counted from the start of the first navigation (so the bare
 // address includes its reload):
-//   paint    the first contentful paint of the page that shows the screen;
-//   heading  the first frame in which the screen's heading has its text.
+//   paint    the first contentful paint of the page that shows the screen, as presented;
+//   heading  the start of the first frame in which the screen's heading has its text (taken
+//            in that frame's animation callback, so a few ms before the frame is presented:
+//            it may read a little below paint when both are the same frame).
 // Run by `npm run bench` after a build. BENCH_PAINT_RUNS changes the count of runs,
 // BENCH_PAINT_ONLY=login measures only the login screen.
 import { clientDir, launchChromium, median, PHONE, startSandbox } from './support.mjs'

@@ -16,16 +16,26 @@ export async function startSandbox() {
   const origin = `http://127.0.0.1:${port}`
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, SHOP_PORT: String(port), SHOP_HOST: '127.0.0.1', SHOP_DATA_DIR: dataDir, SHOP_DEV: '1', SHOP_CLIENT_DIR: clientDir, SHOP_WEB_ORIGINS: origin },
   })
-  const exited = new Promise((resolve) => child.once('exit', resolve))
+  // what it said, for the error should it not come up
+  let said = ''
+  const keep = (chunk) => {
+    said = (said + chunk).slice(-4000)
+  }
+  child.stdout.on('data', keep)
+  child.stderr.on('data', keep)
+  let gone = false
+  const exited = new Promise((resolve) => child.once('exit', resolve)).then(() => {
+    gone = true
+  })
   const stop = async () => {
     child.kill('SIGTERM')
     await exited
     rmSync(dataDir, { recursive: true, force: true })
   }
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 200 && !gone; i++) {
     try {
       if ((await fetch(`${origin}/api/common/siteClose`)).ok) return { origin, stop }
     } catch {
@@ -34,7 +44,7 @@ export async function startSandbox() {
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
   await stop()
-  throw new Error('the sandbox did not start')
+  throw new Error(`the sandbox did not start:\n${said.trim()}`)
 }
 
 export function launchChromium() {

@@ -12,8 +12,14 @@ export const common = {
   publicKey: {
     reply: Reply(undefined, { modulus: Type.Optional(Type.String()), exponent: Type.Optional(Type.String()) }),
   },
-  /** get common/area/ */
-  area: Pending(),
+  /**
+   * get common/area/:parentId: the areas below one (the provinces below the empty text), each
+   * with its id and name; an empty list below a county or an unknown id.
+   */
+  area: {
+    params: Type.Object({ parentId: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })) }),
+    reply: Reply(Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }))),
+  },
   /** get common/siteClose: always a good reply; `closeMessage` is empty while the shop is open. */
   siteClose: { reply: Reply() },
   /** post common/captchaMobile/:mobile: sends an SMS code for one purpose. */

@@ -1,9 +1,32 @@
-// Group `review`: not served yet; each operation is tightened when its screen comes.
-import { Pending } from './envelope'
+// Group `review`: the reviews of one goods, newest first.
+import { Type } from 'typebox'
+import { Author, PagedExtras, Paging, QueryId } from './catalogue'
+import { Pending, Reply } from './envelope'
+
+export const Review = Type.Object({
+  id: Type.Integer(),
+  content: Type.String(),
+  /** 1 to 5. */
+  score: Type.Integer(),
+  /** Milliseconds since 1970. */
+  createDate: Type.Integer(),
+  member: Author,
+})
 
 export const review = {
-  /** get review */
-  index: Pending(),
+  /**
+   * get review: one page of a goods' reviews. The goods comes as `goodsId` or `id` (the two
+   * screens name it differently); with `type` "product" it is a variant's id.
+   */
+  index: {
+    query: Type.Object({
+      ...Paging,
+      goodsId: Type.Optional(QueryId),
+      id: Type.Optional(QueryId),
+      type: Type.Optional(Type.String({ maxLength: 20 })),
+    }),
+    reply: Reply(Type.Array(Review), PagedExtras),
+  },
   /** put review */
   add: Pending(),
 }

@@ -36,6 +36,18 @@ const SCREENS = [
   { screen: 'quickenter', ready: (page: Page) => page.getByPlaceholder('请输入验证码') },
   { screen: 'forget', ready: (page: Page) => page.getByPlaceholder('请再次输入新的六位以上密码') },
   { screen: 'article?id=35', ready: (page: Page) => page.locator('.article-body h3').first() },
+  { screen: 'recommended', ready: (page: Page) => page.locator('.home-screen .promo-tile').first() },
+  { screen: 'menus/1?adid=101', ready: (page: Page) => page.locator('.menus-screen .goods-tile').first() },
+  { screen: 'classify', ready: (page: Page) => page.locator('.classify-sub').first() },
+  { screen: 'list/2', ready: (page: Page) => page.locator('.list-screen .goods-tile').first() },
+  { screen: 'search', ready: (page: Page) => page.locator('.search-screen .search-tag').first() },
+  { screen: 'searchlist?content=%E9%9D%A2%E9%9C%9C', ready: (page: Page) => page.locator('.searchlist-screen .goods-tile').first() },
+  { screen: 'hotbrank', ready: (page: Page) => page.locator('.brand-screen .all-brand').first() },
+  { screen: 'brankdetails/4', ready: (page: Page) => page.locator('.brank-screen .goods-tile').first() },
+  { screen: 'promotionlist/1', ready: (page: Page) => page.locator('.promo-screen .goods-tile').first() },
+  { screen: 'item/5', ready: (page: Page) => page.locator('.item-screen .goods-name') },
+  { screen: 'newitem/70', ready: (page: Page) => page.locator('.newitem-screen .goods-name') },
+  { screen: 'shopcommentlist/1', ready: (page: Page) => page.locator('.comments-screen .review').first() },
 ]
 
 test.describe('axe-core on every built screen', () => {

@@ -1,11 +1,14 @@
 // SMS codes: four digits, valid for five minutes and for five tries, at most one new code per
-// number every thirty seconds. Only the latest code of a number and purpose counts. In the
+// number every thirty seconds, and no more per number and per client address than the limits
+// allow (limits.ts). Only the latest code of a number and purpose counts. In the
 // development mode the text goes to the SMS outbox (and the log) instead of a gateway.
+import type { FastifyRequest } from 'fastify'
 import { CODE_LENGTH } from '../contract/rules'
 import { SHOP_NAME } from '../contract/shop'
 import { CODE_TYPES } from '../contract/common'
 import type { Shop } from './context'
 import { randomDigits } from './crypto'
+import { checkRate, clientAddress, countRate } from './limits'
 import { refuse } from './reply'
 
 export { CODE_TYPES }
@@ -21,8 +24,9 @@ const PURPOSE: Record<CodeType, string> = {
 }
 
 /** Makes and sends a new code; refused while the number's last code is younger than 30 s. */
-export function issueCode(shop: Shop, mobile: string, type: CodeType): void {
+export function issueCode(shop: Shop, request: FastifyRequest, mobile: string, type: CodeType): void {
   const now = shop.now()
+  const address = clientAddress(request)
   const code = randomDigits(CODE_LENGTH)
   const codes = shop.store.codes
   codes.transaction(() => {
@@ -31,7 +35,11 @@ export function issueCode(shop: Shop, mobile: string, type: CodeType): void {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000)
       throw refuse(`获取验证码过于频繁，请${wait}秒后再试`)
     }
+    checkRate(shop, 'codesPerMobile', mobile)
+    checkRate(shop, 'codesPerAddress', address)
     codes.add({ mobile, type, code, now, expiresAt: now + CODE_LIFETIME_MS })
+    countRate(shop, 'codesPerMobile', mobile)
+    countRate(shop, 'codesPerAddress', address)
     if (shop.settings.dev) {
       const text = `【${SHOP_NAME}】您的${PURPOSE[type]}验证码是${code}，${CODE_LIFETIME_MS / 60000}分钟内有效，请勿告诉他人。`
       codes.addToOutbox({ mobile, type, code, text, now })

@@ -1,6 +1,7 @@
 // The built client, served beside the API: the web build at "/", the app-shell build at
 // "/app/". The start page and the configuration are never cached; hashed assets are cached
-// for good.
+// for good. Files go out as the brotli or gzip copies the build wrote beside them
+// (scripts/precompress.mjs), as the request accepts; small files and pictures as they are.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -23,16 +24,24 @@ export function missingBuildHint(settings: Settings, path: string): string | nul
 export function registerClient(app: FastifyInstance, settings: Settings): void {
   const folders = clientFolders(settings)
   app.get('/app', async (_request, reply) => reply.redirect('/app/', 301))
-  for (const [root, prefix] of [
+  const builds = [
     [folders.web, '/'],
     [folders.app, '/app/'],
-  ] as const) {
+  ] as const
+  // A file without a compressed copy is small or a picture: it goes out as it is, rather than
+  // compressed on the fly. (Added before the compression plugin loads, so this runs first.)
+  const served = new Set(builds.map(([, prefix]) => prefix + '*'))
+  app.addHook('onRoute', (route) => {
+    if (served.has(route.url)) route.compress = false
+  })
+  for (const [root, prefix] of builds) {
     app.register(fastifyStatic, {
       root,
       prefix,
       decorateReply: false,
       cacheControl: false,
       serveDotFiles: false,
+      preCompressed: true,
       // A missing build folder is answered per request with a hint (see the not-found handler).
       suppressWarning: true,
       setHeaders(reply, file) {

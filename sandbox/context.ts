@@ -1,11 +1,12 @@
-// What every route group is handed: the store, the settings, the RSA key pair, the clock and
-// the service log.
+// What every route group is handed: the store, the settings, the RSA key pair and the threads
+// that decrypt with it, the clock and the service log.
 import type { FastifyBaseLogger } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { KeyPair } from './crypto'
 import type { Database } from './db/open'
 import type { Settings } from './settings'
 import type { Store } from './store'
+import type { Unsealer } from './unseal'
 
 export interface Shop {
   /** The database itself, for seeding only: everything else goes through the store. */
@@ -13,6 +14,8 @@ export interface Shop {
   store: Store
   settings: Settings
   keys: KeyPair
+  /** Opens what the client sealed with the public key, off the request thread. */
+  unseal: Unsealer
   /** The settings' clock, in milliseconds. */
   now(): number
   log: FastifyBaseLogger

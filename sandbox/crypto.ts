@@ -1,14 +1,15 @@
 // The service's secrets: the RSA key pair the client encrypts passwords, codes and login tokens
 // with, the session-signing secret, salted slow password hashes and login-token digests.
-import { createHash, generateKeyPairSync, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash, createPrivateKey, generateKeyPairSync, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
+import { privateDir, privateFile } from './dataDir'
 
 export interface KeyPair {
   n: bigint
   e: bigint
-  d: bigint
+  /** The private key with its CRT parameters (PKCS#1 PEM), for the decryption threads (unseal.ts). */
+  privatePem: string
   /** Length of the modulus in bytes: every ciphertext has exactly this length. */
   size: number
   /** Base64 (standard alphabet, padded) of the unsigned big-endian modulus and exponent. */
@@ -23,12 +24,20 @@ interface StoredKey {
   d: string
   p?: string
   q?: string
+  dp?: string
+  dq?: string
+  qi?: string
 }
 
-/** Writes a new file readable by its owner only; when another process was first, reads its file. */
+/**
+ * Writes a new file readable by its owner only; when another process was first, reads its file.
+ * An existing file is left readable by its owner only too.
+ */
 function createOnce(file: string, make: () => string): string {
   try {
-    return readFileSync(file, 'utf8')
+    const text = readFileSync(file, 'utf8')
+    privateFile(file)
+    return text
   } catch (failure) {
     if ((failure as NodeJS.ErrnoException).code !== 'ENOENT') throw failure
   }
@@ -49,46 +58,28 @@ function bigintOf(base64url: string): bigint {
 
 /** The RSA key pair of the data folder, made (2048 bits) on first use. */
 export function loadKeyPair(dataDir: string): KeyPair {
-  mkdirSync(dataDir, { recursive: true })
+  privateDir(dataDir)
   const text = createOnce(join(dataDir, 'rsa-key.json'), () => {
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048, publicExponent: 0x10001 })
     return JSON.stringify(privateKey.export({ format: 'jwk' }), null, 2) + '\n'
   })
   const jwk = JSON.parse(text) as StoredKey
-  if (jwk.kty !== 'RSA' || !jwk.n || !jwk.e || !jwk.d) throw new Error('rsa-key.json 不是有效的 RSA 私钥')
+  if (jwk.kty !== 'RSA' || !jwk.n || !jwk.e || !jwk.d || !jwk.p || !jwk.q) throw new Error('rsa-key.json 不是有效的 RSA 私钥')
   const modulusBytes = Buffer.from(jwk.n, 'base64url')
+  const privateKey = createPrivateKey({ key: { ...jwk }, format: 'jwk' })
   return {
     n: bigintOf(jwk.n),
     e: bigintOf(jwk.e),
-    d: bigintOf(jwk.d),
+    privatePem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     size: modulusBytes.length,
     modulus: modulusBytes.toString('base64'),
     exponent: Buffer.from(jwk.e, 'base64url').toString('base64'),
   }
 }
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
-
-/**
- * The text inside a Base64 RSAES-PKCS1-v1_5 ciphertext, or null for anything that does not
- * decrypt to UTF-8 text. Callers answer null exactly as they answer a wrong secret, so that a
- * malformed ciphertext tells an outsider nothing more.
- */
-export function decryptText(key: KeyPair, sealed: unknown): string | null {
-  if (typeof sealed !== 'string' || !BASE64.test(sealed)) return null
-  const bytes = Buffer.from(sealed, 'base64')
-  if (bytes.length !== key.size) return null
-  try {
-    const plain = PKCS1_KEM.decrypt({ n: key.n, d: key.d }, bytes)
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain)
-  } catch {
-    return null
-  }
-}
-
 /** A random secret of the data folder (the session-signing secret), made on first use. */
 export function loadSecret(dataDir: string, name: string): string {
-  mkdirSync(dataDir, { recursive: true })
+  privateDir(dataDir)
   return createOnce(join(dataDir, name), () => randomBytes(32).toString('hex') + '\n').trim()
 }
 
@@ -113,6 +104,20 @@ export async function hashPassword(secret: string): Promise<string> {
 export function hashPasswordSync(secret: string): string {
   const salt = randomBytes(16)
   return format(salt, scryptSync(secret, salt, KEY_LENGTH, SCRYPT))
+}
+
+function parseHash(stored: string): { salt: Buffer; hash: Buffer; options: ScryptOptions } | null {
+  const [scheme, N, r, p, salt, hash, ...rest] = stored.split('$')
+  if (scheme !== 'scrypt' || !salt || !hash || rest.length > 0) return null
+  return { salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64'), options: { N: Number(N), r: Number(r), p: Number(p) } }
+}
+
+/** Whether the secret matches the stored hash, synchronously (for the start only). */
+export function passwordMatchesSync(secret: string, stored: string): boolean {
+  const parsed = parseHash(stored)
+  if (!parsed) return false
+  const actual = scryptSync(secret, parsed.salt, KEY_LENGTH, parsed.options)
+  return parsed.hash.length === actual.length && timingSafeEqual(parsed.hash, actual)
 }
 
 /** Hashed once so that a check for a member without a password costs what a real one costs. */

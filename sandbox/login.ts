@@ -1,7 +1,7 @@
 // What the login operations share: reading the sealed login token and logging a member in with it.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from './context'
-import { decryptText, tokenDigest } from './crypto'
+import { tokenDigest } from './crypto'
 import type { Member } from './members'
 import { startSession } from './session'
 
@@ -9,8 +9,8 @@ import { startSession } from './session'
 const TOKEN_RULE = /^[0-9a-f]{32}$/
 
 /** The login token inside a sealed `tn`, or null when it does not decrypt to a token. */
-export function openToken(shop: Shop, sealed: unknown): string | null {
-  const token = decryptText(shop.keys, sealed)
+export async function openToken(shop: Shop, sealed: unknown): Promise<string | null> {
+  const token = await shop.unseal.open(sealed)
   return token !== null && TOKEN_RULE.test(token) ? token : null
 }
 

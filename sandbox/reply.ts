@@ -57,10 +57,13 @@ export function closed(closeMessage: string) {
  */
 export class Refusal extends Error {
   readonly reply: ApiReply
-  constructor(reply: Envelope<Extras>) {
+  /** Seconds until asking again can succeed, sent as Retry-After; null when it is no matter of time. */
+  readonly retryAfter: number | null
+  constructor(reply: Envelope<Extras>, retryAfter: number | null = null) {
     super(reply.message.content)
     this.name = 'Refusal'
     this.reply = reply
+    this.retryAfter = retryAfter
   }
 }
 

@@ -3,10 +3,15 @@
 import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { missingBuildHint, registerClient } from './client'
 import type { Shop } from './context'
 import { loadKeyPair, loadSecret } from './crypto'
+import { registerHeaders } from './headers'
+import { createServer, STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
+import { schedulePurge } from './purge'
+import { startUnsealer } from './unseal'
 import { openDatabase } from './db/open'
 import { SHOP_NAME } from '../contract/shop'
 import { registerDevPages } from './dev'
@@ -33,6 +38,26 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: INVALID_BODY,
 }
 
+const FRAMEWORK_ERRORS: Record<string, string> = {
+  FST_ERR_BAD_URL: '请求地址无效',
+}
+
+/** Failures of the connection itself, before any route: answered in the envelope all the same, then closed. */
+const BROKEN_REQUESTS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时，请稍后重试'],
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+}
+
+function answerBrokenRequest(failure: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return void socket.destroy(failure)
+  const [status, sentence] = BROKEN_REQUESTS[failure.code ?? ''] ?? [400, '请求无效']
+  const body = JSON.stringify(error(sentence))
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 /** The page of an unknown address: a small page that fits a phone's screen. */
 export function notFoundPage(text: string): string {
   return `<!doctype html>
@@ -52,16 +77,41 @@ export function notFoundPage(text: string): string {
 }
 
 export function buildServer(settings: Settings): FastifyInstance {
+  const { limits } = settings
   const app = Fastify({
     logger: settings.log ? { level: 'info', stream: lineStream } : false,
     // One line per request instead, without its query (see log.ts).
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: limits.bodyLimit,
+    serverFactory: (handler) => {
+      // A body sent slowly (or never) does not hold a connection open: the whole request has to
+      // arrive in time (checked every second), and an idle connection is closed.
+      const server = createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: Math.min(limits.requestTimeoutMs, 20 * 1000),
+          connectionsCheckingInterval: 1000,
+          keepAliveTimeout: 5000,
+        },
+        handler,
+      )
+      server.setTimeout(limits.connectionTimeoutMs)
+      return server
+    },
+    // proxy-addr takes a hop count too, though the option's type leaves it out.
+    trustProxy: settings.trustProxy as boolean | string[],
+    clientErrorHandler: answerBrokenRequest,
+    frameworkErrors: (failure, _request, reply) => void (reply as FastifyReply).code(200).send(error(FRAMEWORK_ERRORS[failure.code] ?? '请求无效')),
   })
-  const db = openDatabase(settings.dataDir)
-  app.addHook('onClose', async () => db.close())
+  const db = openDatabase(settings.dataDir, { dev: settings.dev })
+  const keys = loadKeyPair(settings.dataDir)
+  const unseal = startUnsealer(keys)
+  app.addHook('onClose', async () => {
+    await unseal.close()
+    db.close()
+  })
   const store = openStore(db)
-  const shop: Shop = { db, store, settings, keys: loadKeyPair(settings.dataDir), now: () => settings.clock(), log: app.log }
+  const shop: Shop = { db, store, settings, keys, unseal, now: () => settings.clock(), log: app.log }
   if (settings.closed !== null || settings.closeMessage !== null) {
     writeMaintenance(store.siteSettings, { closed: settings.closed ?? undefined, message: settings.closeMessage ?? undefined })
   }
@@ -84,6 +134,7 @@ export function buildServer(settings: Settings): FastifyInstance {
 
   // Replies of 1 KB and more go out as brotli or gzip, as the request accepts; the built client's
   // files come precompressed (client.ts), which this leaves as they are.
+  registerHeaders(app, settings)
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
   app.register(fastifyCookie, { secret: settings.sessionSecret ?? loadSecret(settings.dataDir, 'session-secret') })
   const origins = new Set(settings.webOrigins)
@@ -103,7 +154,10 @@ export function buildServer(settings: Settings): FastifyInstance {
   })
 
   app.setErrorHandler((failure: FastifyError | Refusal, request, reply) => {
-    if (failure instanceof Refusal) return reply.code(200).send(failure.reply)
+    if (failure instanceof Refusal) {
+      if (failure.retryAfter !== null) reply.header('Retry-After', String(failure.retryAfter))
+      return reply.code(200).send(failure.reply)
+    }
     if (failure.validation) {
       // A path argument or query a route words its own refusal for gets that sentence.
       const own = failure.validationContext === 'params' || failure.validationContext === 'querystring'
@@ -128,5 +182,6 @@ export function buildServer(settings: Settings): FastifyInstance {
   registerApi(app, shop)
   if (settings.dev) registerDevPages(app, shop)
   registerClient(app, settings)
+  schedulePurge(app, shop)
   return app
 }

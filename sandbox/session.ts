@@ -1,6 +1,8 @@
 // Sessions: a signed, HttpOnly cookie names a session row, and the row names the member. A login
 // starts a new row (the old one, if any, is dropped) and sets the readable `username` cookie
-// that the client's share screens read; a logout drops both.
+// that the client's share screens read; a logout drops both. A session ends after the idle time
+// without a request, at the latest after its lifetime (the settings' `limits`), and when its
+// member's password is reset or changed.
 import type { CookieSerializeOptions } from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from './context'
@@ -10,7 +12,6 @@ import { needsLogin } from './reply'
 
 export const SESSION_COOKIE = 'shop_sid'
 export const USERNAME_COOKIE = 'username'
-export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,12 +24,14 @@ declare module 'fastify' {
 
 /**
  * The attributes of the two cookies, for setting and for clearing alike: site-wide, SameSite as
- * the settings say (with Secure beside SameSite=None, which browsers require), and only the
- * session cookie out of scripts' reach.
+ * the settings say, Secure whenever the shop is served over HTTPS (as the request arrived, or as
+ * the proxy in front says when it is trusted) and always beside SameSite=None, which browsers
+ * require; only the session cookie out of scripts' reach.
  */
-function cookieOptions(shop: Shop, name: typeof SESSION_COOKIE | typeof USERNAME_COOKIE): CookieSerializeOptions {
+function cookieOptions(shop: Shop, request: FastifyRequest, name: typeof SESSION_COOKIE | typeof USERNAME_COOKIE): CookieSerializeOptions {
   const sameSite = shop.settings.cookieSameSite
-  return { path: '/', sameSite, secure: sameSite === 'none', httpOnly: name === SESSION_COOKIE }
+  const secure = sameSite === 'none' || request.protocol === 'https'
+  return { path: '/', sameSite, secure, httpOnly: name === SESSION_COOKIE }
 }
 
 export function registerSessions(app: FastifyInstance, shop: Shop): void {
@@ -40,7 +43,7 @@ export function registerSessions(app: FastifyInstance, shop: Shop): void {
     if (!cookie) return
     const unsigned = request.unsignCookie(cookie)
     if (!unsigned.valid || !unsigned.value) return
-    const memberId = sessions.memberOf(unsigned.value, shop.now())
+    const memberId = sessions.memberOf(unsigned.value, shop.now(), shop.settings.limits.sessionIdleMs)
     const member = memberId === undefined ? undefined : members.byId(memberId)
     if (!member) return
     request.sessionId = unsigned.value
@@ -52,10 +55,11 @@ export function registerSessions(app: FastifyInstance, shop: Shop): void {
 export function startSession(shop: Shop, request: FastifyRequest, reply: FastifyReply, member: Member): void {
   const now = shop.now()
   const id = randomHex(32)
-  shop.store.sessions.start({ id, memberId: member.id, now, expiresAt: now + SESSION_LIFETIME_MS, previous: request.sessionId })
-  const maxAge = SESSION_LIFETIME_MS / 1000
-  reply.setCookie(SESSION_COOKIE, id, { ...cookieOptions(shop, SESSION_COOKIE), signed: true, maxAge })
-  reply.setCookie(USERNAME_COOKIE, member.username, { ...cookieOptions(shop, USERNAME_COOKIE), maxAge })
+  const lifetime = shop.settings.limits.sessionLifetimeMs
+  shop.store.sessions.start({ id, memberId: member.id, now, expiresAt: now + lifetime, previous: request.sessionId })
+  const maxAge = Math.floor(lifetime / 1000)
+  reply.setCookie(SESSION_COOKIE, id, { ...cookieOptions(shop, request, SESSION_COOKIE), signed: true, maxAge })
+  reply.setCookie(USERNAME_COOKIE, member.username, { ...cookieOptions(shop, request, USERNAME_COOKIE), maxAge })
   request.sessionId = id
   request.member = member
 }
@@ -63,10 +67,21 @@ export function startSession(shop: Shop, request: FastifyRequest, reply: Fastify
 /** Logs out: the session row goes, both cookies are cleared. */
 export function endSession(shop: Shop, request: FastifyRequest, reply: FastifyReply): void {
   if (request.sessionId) shop.store.sessions.end(request.sessionId)
-  reply.clearCookie(SESSION_COOKIE, cookieOptions(shop, SESSION_COOKIE))
-  reply.clearCookie(USERNAME_COOKIE, cookieOptions(shop, USERNAME_COOKIE))
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(shop, request, SESSION_COOKIE))
+  reply.clearCookie(USERNAME_COOKIE, cookieOptions(shop, request, USERNAME_COOKIE))
   request.sessionId = null
   request.member = null
+}
+
+/**
+ * After the member's password was reset or changed: every other session of the member ends (the
+ * one the request came with, if it is the member's, goes on) and the stored login token is
+ * forgotten, so no device logs in with it any more.
+ */
+export function endOtherSessions(shop: Shop, request: FastifyRequest, memberId: number): void {
+  const keep = request.member?.id === memberId ? request.sessionId : null
+  shop.store.sessions.endOthers(memberId, keep)
+  shop.store.members.setLoginTokenDigest(memberId, null)
 }
 
 /**

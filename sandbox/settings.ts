@@ -45,6 +45,64 @@ export interface Settings {
   clock: () => number
   /** Writes a line per request and the service's notices to stdout. */
   log: boolean
+  /**
+   * Which proxies in front of the service are believed about the client's address and scheme
+   * (X-Forwarded-For, X-Forwarded-Proto): false (none), true (any), a hop count or addresses.
+   */
+  trustProxy: TrustProxy
+  /** The limits on guessing and flooding (limits.ts). */
+  limits: Limits
+}
+
+export type TrustProxy = boolean | number | string[]
+
+/** A number of events allowed in a fixed time window. */
+export interface Rate {
+  max: number
+  windowMs: number
+}
+
+export interface Limits {
+  /** Wrong passwords or codes per mobile number: a short window and a day. */
+  loginFailuresPerMobile: Rate[]
+  /** Wrong passwords or codes per client address. */
+  loginFailuresPerAddress: Rate[]
+  /** SMS codes asked for, per client address and per mobile number. */
+  codesPerAddress: Rate[]
+  codesPerMobile: Rate[]
+  /** Token logins (right or wrong) per client address. */
+  tokenLoginsPerAddress: Rate[]
+  /** Ids in each of a member's mark lists. */
+  marksPerList: number
+  /** A session ends after this long without a request, and at the latest after `sessionLifetimeMs`. */
+  sessionIdleMs: number
+  sessionLifetimeMs: number
+  /** The whole request (headers and body) must arrive within this; an idle connection closes after `connectionTimeoutMs`. */
+  requestTimeoutMs: number
+  connectionTimeoutMs: number
+  /** Largest request body in bytes. */
+  bodyLimit: number
+}
+
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+export const DEFAULT_LIMITS: Limits = {
+  loginFailuresPerMobile: [
+    { max: 5, windowMs: 15 * MINUTE },
+    { max: 20, windowMs: DAY },
+  ],
+  loginFailuresPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
+  codesPerAddress: [{ max: 20, windowMs: HOUR }],
+  codesPerMobile: [{ max: 10, windowMs: DAY }],
+  tokenLoginsPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
+  marksPerList: 500,
+  sessionIdleMs: 7 * DAY,
+  sessionLifetimeMs: 30 * DAY,
+  requestTimeoutMs: 30 * 1000,
+  connectionTimeoutMs: 60 * 1000,
+  bodyLimit: 1024 * 1024,
 }
 
 export type Environment = Record<string, string | undefined>
@@ -52,7 +110,8 @@ export type Environment = Record<string, string | undefined>
 export const SAME_SITE = ['lax', 'strict', 'none'] as const
 export type SameSite = (typeof SAME_SITE)[number]
 
-const DEFAULT_ORIGINS = ['http://localhost:5180', 'http://127.0.0.1:5180', 'http://localhost:5173', 'http://127.0.0.1:5173']
+/** The service's own port and Vite's dev server on this machine. */
+const defaultOrigins = (port: number) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'http://localhost:5173', 'http://127.0.0.1:5173']
 
 /**
  * The environment the sandbox reads, with the defaults. A variable set to an empty text counts
@@ -65,8 +124,8 @@ export const ENVIRONMENT = Type.Object({
   SHOP_DATA_DIR: Type.String({ default: '.data' }),
   /** 1, true, yes or on turns the stand-ins on; anything else leaves them off. */
   SHOP_DEV: Type.Optional(Type.String()),
-  /** Comma-separated origins. */
-  SHOP_WEB_ORIGINS: Type.String({ default: DEFAULT_ORIGINS.join(',') }),
+  /** Comma-separated origins; by default the service's own address and Vite's dev server. */
+  SHOP_WEB_ORIGINS: Type.Optional(Type.String()),
   SHOP_SESSION_SECRET: Type.Optional(Type.String()),
   /** Compared without case. */
   SHOP_COOKIE_SAMESITE: Type.Union(SAME_SITE.map((value) => Type.Literal(value)), { default: 'lax' }),
@@ -77,6 +136,13 @@ export const ENVIRONMENT = Type.Object({
   SHOP_WECHAT_APPID: Type.String({ default: 'wxsandbox0000000001' }),
   SHOP_WECHAT_STATE: Type.String({ default: 'shop' }),
   SHOP_WECHAT_JSAPI_TICKET: Type.String({ default: 'sandbox_jsapi_ticket' }),
+  /** true (any proxy), a hop count, or comma-separated proxy addresses; unset believes none. */
+  SHOP_TRUST_PROXY: Type.Optional(Type.String()),
+  /**
+   * Multiplies the limits per client address: for many clients behind one address that no
+   * trusted proxy tells apart (a test rig on one machine, say). The limits per number stay.
+   */
+  SHOP_ADDRESS_LIMIT_FACTOR: Type.Integer({ minimum: 1, maximum: 1000, default: 1 }),
 })
 type Read = Static<typeof ENVIRONMENT>
 
@@ -119,15 +185,35 @@ function askedFor(text: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes((text ?? '').trim().toLowerCase())
 }
 
+/** The limits with the maxima per client address multiplied by `factor`. */
+export function perAddressTimes(limits: Limits, factor: number): Limits {
+  const times = (rates: Rate[]) => rates.map((rate) => ({ ...rate, max: rate.max * factor }))
+  return {
+    ...limits,
+    loginFailuresPerAddress: times(limits.loginFailuresPerAddress),
+    codesPerAddress: times(limits.codesPerAddress),
+    tokenLoginsPerAddress: times(limits.tokenLoginsPerAddress),
+  }
+}
+
+/** SHOP_TRUST_PROXY: a switch, a hop count or a list of proxy addresses. */
+export function trustProxyOf(text: string | undefined): TrustProxy {
+  const value = (text ?? '').trim().toLowerCase()
+  if (value === '' || flag(value) === false) return false
+  if (/^\d+$/.test(value)) return Number(value)
+  if (askedFor(value)) return true
+  return list(value)
+}
+
 export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}): Settings {
   const values = read(env)
-  const origins = list(values.SHOP_WEB_ORIGINS)
+  const origins = list(values.SHOP_WEB_ORIGINS ?? '')
   return {
     port: values.SHOP_PORT,
     host: values.SHOP_HOST,
     dataDir: resolve(REPO_ROOT, values.SHOP_DATA_DIR),
     dev: askedFor(values.SHOP_DEV),
-    webOrigins: origins.length > 0 ? origins : DEFAULT_ORIGINS,
+    webOrigins: origins.length > 0 ? origins : defaultOrigins(values.SHOP_PORT),
     sessionSecret: values.SHOP_SESSION_SECRET ?? null,
     cookieSameSite: values.SHOP_COOKIE_SAMESITE,
     clientDir: resolve(REPO_ROOT, values.SHOP_CLIENT_DIR),
@@ -140,6 +226,8 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
     },
     clock: Date.now,
     log: true,
+    trustProxy: trustProxyOf(values.SHOP_TRUST_PROXY),
+    limits: perAddressTimes(DEFAULT_LIMITS, values.SHOP_ADDRESS_LIMIT_FACTOR),
     ...overrides,
   }
 }

@@ -1,7 +1,6 @@
 // WeChat web authorisation, the service's side: one-time authorisation codes (handed out by the
 // development stand-in of WeChat's page, taken by the callback) and the check that a return
 // address stays inside the shop.
-import type { FastifyRequest } from 'fastify'
 import type { Shop } from './context'
 import { randomText } from './crypto'
 
@@ -22,9 +21,12 @@ export function takeWechatCode(shop: Shop, code: string): string | null {
   return shop.store.wechatCodes.take(code, shop.now())
 }
 
-/** The shop's own origins: the configured web fronts and the address this request came to. */
-export function shopOrigins(shop: Shop, request: FastifyRequest): Set<string> {
-  return new Set([...shop.settings.webOrigins, `${request.protocol}://${request.host}`])
+/**
+ * The shop's own origins: the configured web fronts only. Never the address a request names
+ * (its Host header), which the sender chooses: a forged one would pass for the shop.
+ */
+export function shopOrigins(shop: Shop): Set<string> {
+  return new Set(shop.settings.webOrigins)
 }
 
 // eslint-disable-next-line no-control-regex -- control characters are exactly what it looks for

@@ -105,6 +105,262 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 4,
+    name: 'delivery addresses',
+    up(db) {
+      // area_id names an area of the area data (sandbox/areas.ts), which is no table.
+      db.exec(`
+        CREATE TABLE receivers (
+          id          INTEGER PRIMARY KEY,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          consignee   TEXT NOT NULL,
+          area_id     INTEGER NOT NULL,
+          area_name   TEXT NOT NULL,
+          address     TEXT NOT NULL,
+          phone       TEXT NOT NULL,
+          card_id     TEXT NOT NULL,
+          is_default  INTEGER NOT NULL DEFAULT 0,
+          created_at  INTEGER NOT NULL
+        );
+        CREATE INDEX receivers_member ON receivers(member_id, created_at);
+        CREATE UNIQUE INDEX receivers_one_default ON receivers(member_id) WHERE is_default = 1;
+      `)
+    },
+  },
+  {
+    version: 5,
+    name: 'coupons and coupon codes',
+    up(db) {
+      // A code without a member is free to exchange; used_at is set once an order spends it.
+      db.exec(`
+        CREATE TABLE coupons (
+          id                INTEGER PRIMARY KEY,
+          name              TEXT NOT NULL,
+          price_expression  TEXT,
+          minimum_price     REAL,
+          is_enabled        INTEGER NOT NULL DEFAULT 1,
+          end_date          INTEGER,
+          expire_ms         INTEGER
+        );
+        CREATE TABLE coupon_codes (
+          code        TEXT PRIMARY KEY,
+          coupon_id   INTEGER NOT NULL REFERENCES coupons(id) ON DELETE CASCADE,
+          member_id   INTEGER REFERENCES members(id) ON DELETE CASCADE,
+          got_at      INTEGER,
+          used_at     INTEGER
+        );
+        CREATE INDEX coupon_codes_member ON coupon_codes(member_id, got_at);
+      `)
+    },
+  },
+  {
+    version: 6,
+    name: 'rate counters; the last request of a session',
+    up(db) {
+      // One counter per limit and key (a client address or a mobile number) in a fixed window.
+      db.exec(`
+        CREATE TABLE rate_counts (
+          name      TEXT NOT NULL,
+          key       TEXT NOT NULL,
+          count     INTEGER NOT NULL,
+          reset_at  INTEGER NOT NULL,
+          PRIMARY KEY (name, key)
+        ) WITHOUT ROWID;
+        CREATE INDEX rate_counts_reset ON rate_counts(reset_at);
+        ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE sessions SET last_seen_at = created_at;
+        CREATE INDEX sessions_expiry ON sessions(expires_at);
+        CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
+        CREATE INDEX sms_outbox_created ON sms_outbox(created_at);
+      `)
+    },
+  },
+  {
+    version: 7,
+    name: 'catalogue: categories, brands, goods with variants, ads, promotions, reviews, topics, carts',
+    up(db) {
+      // Prices are yuan as REAL, as the service delivers them; times are milliseconds.
+      db.exec(`
+        CREATE TABLE ad_positions (
+          id    INTEGER PRIMARY KEY,
+          name  TEXT NOT NULL
+        );
+        CREATE TABLE ads (
+          id           INTEGER PRIMARY KEY,
+          position_id  INTEGER NOT NULL REFERENCES ad_positions(id),
+          title        TEXT NOT NULL,
+          path         TEXT NOT NULL,
+          url          TEXT,
+          sort_order   INTEGER NOT NULL
+        );
+        CREATE INDEX ads_position ON ads(position_id, sort_order);
+        CREATE TABLE product_categories (
+          id              INTEGER PRIMARY KEY,
+          parent_id       INTEGER REFERENCES product_categories(id),
+          name            TEXT NOT NULL,
+          ad_position_id  INTEGER REFERENCES ad_positions(id),
+          sort_order      INTEGER NOT NULL
+        );
+        CREATE INDEX product_categories_parent ON product_categories(parent_id, sort_order);
+        CREATE TABLE brands (
+          id            INTEGER PRIMARY KEY,
+          name          TEXT NOT NULL,
+          logo          TEXT NOT NULL,
+          image         TEXT NOT NULL,
+          introduction  TEXT NOT NULL,
+          sort_order    INTEGER NOT NULL
+        );
+        CREATE TABLE tax_rates (
+          id    INTEGER PRIMARY KEY,
+          name  TEXT NOT NULL,
+          rate  REAL NOT NULL
+        );
+        CREATE TABLE goods (
+          id             INTEGER PRIMARY KEY,
+          name           TEXT NOT NULL,
+          caption        TEXT NOT NULL,
+          introduction   TEXT NOT NULL,
+          type           TEXT NOT NULL CHECK (type IN ('general', 'presell')),
+          trade_type     TEXT NOT NULL CHECK (trade_type IN ('DM', 'FT')),
+          category_id    INTEGER NOT NULL REFERENCES product_categories(id),
+          brand_id       INTEGER REFERENCES brands(id),
+          tax_rate_id    INTEGER REFERENCES tax_rates(id),
+          image          TEXT,
+          price          REAL NOT NULL,
+          oriprice       REAL,
+          max_stock      INTEGER,
+          is_marketable  INTEGER NOT NULL DEFAULT 1,
+          hits           INTEGER NOT NULL DEFAULT 0,
+          keywords       TEXT NOT NULL DEFAULT '',
+          created_at     INTEGER NOT NULL
+        );
+        CREATE INDEX goods_category ON goods(category_id);
+        CREATE INDEX goods_brand ON goods(brand_id);
+        CREATE TABLE goods_images (
+          goods_id   INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          position   INTEGER NOT NULL,
+          large      TEXT NOT NULL,
+          medium     TEXT NOT NULL,
+          thumbnail  TEXT NOT NULL,
+          PRIMARY KEY (goods_id, position)
+        );
+        CREATE TABLE goods_parameters (
+          goods_id    INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          group_name  TEXT NOT NULL,
+          position    INTEGER NOT NULL,
+          name        TEXT NOT NULL,
+          value       TEXT NOT NULL,
+          PRIMARY KEY (goods_id, position)
+        );
+        CREATE TABLE specifications (
+          id        INTEGER PRIMARY KEY,
+          goods_id  INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          name      TEXT NOT NULL,
+          position  INTEGER NOT NULL
+        );
+        CREATE INDEX specifications_goods ON specifications(goods_id, position);
+        CREATE TABLE specification_values (
+          id                INTEGER PRIMARY KEY,
+          specification_id  INTEGER NOT NULL REFERENCES specifications(id) ON DELETE CASCADE,
+          value             TEXT NOT NULL,
+          position          INTEGER NOT NULL,
+          is_selected       INTEGER NOT NULL DEFAULT 1
+        );
+        CREATE INDEX specification_values_spec ON specification_values(specification_id, position);
+        CREATE TABLE products (
+          id          INTEGER PRIMARY KEY,
+          goods_id    INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          price       REAL NOT NULL,
+          oriprice    REAL,
+          stock       INTEGER NOT NULL CHECK (stock >= 0),
+          is_default  INTEGER NOT NULL DEFAULT 0,
+          position    INTEGER NOT NULL
+        );
+        CREATE INDEX products_goods ON products(goods_id, position);
+        CREATE TABLE product_values (
+          product_id  INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+          value_id    INTEGER NOT NULL REFERENCES specification_values(id) ON DELETE CASCADE,
+          position    INTEGER NOT NULL,
+          PRIMARY KEY (product_id, value_id)
+        );
+        CREATE TABLE promotions (
+          id            INTEGER PRIMARY KEY,
+          title         TEXT NOT NULL,
+          image         TEXT NOT NULL,
+          introduction  TEXT NOT NULL,
+          begin_date    INTEGER NOT NULL,
+          end_date      INTEGER NOT NULL,
+          sort_order    INTEGER NOT NULL
+        );
+        CREATE TABLE promotion_goods (
+          promotion_id  INTEGER NOT NULL REFERENCES promotions(id) ON DELETE CASCADE,
+          goods_id      INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          position      INTEGER NOT NULL,
+          PRIMARY KEY (promotion_id, goods_id)
+        );
+        CREATE INDEX promotion_goods_goods ON promotion_goods(goods_id);
+        CREATE TABLE reviews (
+          id          INTEGER PRIMARY KEY,
+          goods_id    INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          content     TEXT NOT NULL,
+          score       INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+          created_at  INTEGER NOT NULL
+        );
+        CREATE INDEX reviews_goods ON reviews(goods_id, created_at);
+        CREATE TABLE hot_searches (
+          term      TEXT PRIMARY KEY,
+          position  INTEGER NOT NULL
+        );
+        CREATE TABLE topics (
+          id          INTEGER PRIMARY KEY,
+          title       TEXT NOT NULL,
+          summary     TEXT NOT NULL,
+          content     TEXT NOT NULL,
+          created_at  INTEGER NOT NULL
+        );
+        CREATE TABLE topic_goods (
+          topic_id  INTEGER NOT NULL REFERENCES topics(id) ON DELETE CASCADE,
+          goods_id  INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          position  INTEGER NOT NULL,
+          PRIMARY KEY (topic_id, goods_id)
+        );
+        CREATE INDEX topic_goods_goods ON topic_goods(goods_id);
+        CREATE TABLE topic_comments (
+          id          INTEGER PRIMARY KEY,
+          topic_id    INTEGER NOT NULL REFERENCES topics(id) ON DELETE CASCADE,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          content     TEXT NOT NULL,
+          created_at  INTEGER NOT NULL
+        );
+        CREATE INDEX topic_comments_topic ON topic_comments(topic_id, created_at);
+        CREATE TABLE goods_wants (
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          goods_id    INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+          created_at  INTEGER NOT NULL,
+          PRIMARY KEY (member_id, goods_id)
+        );
+        CREATE TABLE cart_items (
+          id          INTEGER PRIMARY KEY,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          product_id  INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+          quantity    INTEGER NOT NULL CHECK (quantity >= 1),
+          created_at  INTEGER NOT NULL,
+          UNIQUE (member_id, product_id)
+        );
+        -- Pieces a member bought of a variant, one row per purchase; the purchase limits count them.
+        CREATE TABLE purchases (
+          id          INTEGER PRIMARY KEY,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          product_id  INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+          quantity    INTEGER NOT NULL CHECK (quantity >= 1),
+          created_at  INTEGER NOT NULL
+        );
+        CREATE INDEX purchases_member ON purchases(member_id, product_id, created_at);
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

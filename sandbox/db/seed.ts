@@ -1,12 +1,15 @@
 // Seed data, applied apart from the migrations: to a new database when it is first opened, and
-// again on request in the development mode (POST /sandbox/seed). A few members to log in with,
-// the articles the help screens and the login screens link to, and the site settings. Applying
+// again on request in the development mode (POST /sandbox/seed). A few members to log in with
+// (in the development mode only), the articles the help screens and the login screens link to,
+// and the site settings. Applying
 // it again puts the seeded members and articles back as written here (passwords included) and
 // leaves every other row alone; site settings that exist are kept. Members' passwords are given
 // in the clear here on purpose: they are the sandbox's well-known test accounts.
 import type { Database } from 'better-sqlite3'
-import { hashPasswordSync } from '../crypto'
+import { hashPasswordSync, passwordMatchesSync } from '../crypto'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
+import { seedCatalogue } from './catalogueSeed'
+import { seedCoupons } from './couponSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -34,7 +37,39 @@ export function seedMembers(db: Database): void {
   }
 }
 
+/**
+ * Outside the development mode no member may log in with the well-known password: a test member
+ * of a database once seeded in the development mode loses it (and its sessions and login token),
+ * as long as it is still that password. Answers how many lost it.
+ */
+export function forgetSeedPasswords(db: Database): number {
+  const find = db.prepare<[string], { id: number; hash: string | null }>('SELECT id, password_hash AS hash FROM members WHERE username = ?')
+  const forget = db.prepare('UPDATE members SET password_hash = NULL, login_token_digest = NULL WHERE id = ?')
+  const endSessions = db.prepare('DELETE FROM sessions WHERE member_id = ?')
+  let count = 0
+  for (const { mobile, password } of SEED_MEMBERS) {
+    const member = password === null ? undefined : find.get(mobile)
+    if (!member?.hash || !passwordMatchesSync(password ?? '', member.hash)) continue
+    db.transaction(() => {
+      forget.run(member.id)
+      endSessions.run(member.id)
+    })()
+    count++
+  }
+  return count
+}
+
 const ARTICLES: { id: number; title: string; content: string }[] = [
+  {
+    id: 22,
+    title: '优惠券使用规则',
+    content: `<p>1、优惠券可在提交订单时使用，每个订单（直邮、保税区各算一单）限用一张，不可叠加使用。</p>
+<p>2、标有“满X元使用”的优惠券，须订单商品金额（不含运费和税费）达到X元方可使用。</p>
+<p>3、优惠券须在有效期内使用，过期作废；已使用的优惠券不能再次使用。</p>
+<p>4、优惠券金额大于订单金额时，差额不予退还，也不能兑换现金。</p>
+<p>5、订单取消后，该订单使用的优惠券将退回您的账户；已发货订单退货退款的，优惠券不予退回。</p>
+<p>6、兑换码只能兑换一次，请在“我的优惠券”页点击“兑换”输入兑换码。</p>`,
+  },
   {
     id: 35,
     title: '用户协议',
@@ -85,11 +120,17 @@ export function seedArticles(db: Database): void {
   for (const article of ARTICLES) put.run(article.id, article.title, article.content, now)
 }
 
-/** Writes the seed in one transaction; safe to repeat. */
-export function applySeed(db: Database): void {
+/**
+ * Writes the seed in one transaction; safe to repeat. The test members with their well-known
+ * password are written only in the development mode.
+ */
+export function applySeed(db: Database, { dev }: { dev: boolean }): void {
   db.transaction(() => {
     seedSiteSettings(db)
-    seedMembers(db)
+    if (dev) seedMembers(db)
     seedArticles(db)
+    seedCoupons(db)
+    // Into an empty catalogue only; applied again, it leaves the goods as they are.
+    seedCatalogue(db)
   })()
 }

@@ -8,7 +8,7 @@ import { success } from '../reply'
 import { registerSimulators } from './app'
 import { registerMaintenancePage } from './maintenance'
 import { registerOutbox } from './outbox'
-import { sendPage } from './page'
+import { refuseOtherSites, sendPage } from './page'
 import { registerWechatStandIn } from './wechat'
 
 export function registerDevPages(app: FastifyInstance, shop: Shop): void {
@@ -49,7 +49,8 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
 
   // The seed again: the test accounts and articles as seed.ts writes them.
   app.post('/sandbox/seed', async (request, reply) => {
-    applySeed(shop.db)
+    refuseOtherSites(shop, request, '不允许从其他站点重写种子数据')
+    applySeed(shop.db, { dev: true })
     shop.log.info('种子数据已重新写入')
     if ((request.headers.accept ?? '').includes('text/html')) {
       return sendPage(reply, '种子数据', '<div class="card"><p>种子数据已重新写入。</p><p><a href="/sandbox/">返回开发工具</a></p></div>')

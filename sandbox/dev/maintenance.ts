@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Shop } from '../context'
 import { readMaintenance, writeMaintenance } from '../maintenance'
 import { refuse, success } from '../reply'
-import { shopOrigins } from '../wechat'
-import { escapeHtml, sendPage } from './page'
+import { escapeHtml, refuseOtherSites, sendPage } from './page'
 
 type Change = { closed?: unknown; message?: unknown }
 
@@ -31,9 +30,7 @@ export function registerMaintenancePage(app: FastifyInstance, shop: Shop): void 
   })
 
   app.post<{ Body: Change | undefined }>('/sandbox/maintenance', async (request, reply) => {
-    // Only the shop's own pages (or tools without an Origin) may flip the switch.
-    const origin = request.headers.origin
-    if (origin && !shopOrigins(shop, request).has(origin)) throw refuse('不允许从其他站点修改维护开关')
+    refuseOtherSites(shop, request, '不允许从其他站点修改维护开关')
     const change = request.body ?? {}
     const fromForm = request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') ?? false
     if (!fromForm && typeof change.closed !== 'boolean') throw refuse('请用 closed（true 或 false）指明是否维护')

@@ -1,5 +1,8 @@
 // Small Chinese HTML pages of the development stand-ins.
-import type { FastifyReply } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Shop } from '../context'
+import { refuse } from '../reply'
+import { shopOrigins } from '../wechat'
 
 export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
@@ -43,7 +46,7 @@ export function sendPage(reply: FastifyReply, title: string, body: string, statu
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:")
+    .header('Content-Security-Policy', "default-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'")
     .send(page(title, body))
 }
 
@@ -51,4 +54,13 @@ export function formatTime(ms: number): string {
   const date = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/**
+ * A stand-in's form may be posted by the shop's own pages (or by tools that send no Origin),
+ * never by a page of another site: refuses with the sentence otherwise.
+ */
+export function refuseOtherSites(shop: Shop, request: FastifyRequest, sentence: string): void {
+  const origin = request.headers.origin
+  if (origin !== undefined && !shopOrigins(shop).has(origin)) throw refuse(sentence)
 }

@@ -8,7 +8,7 @@ import { SHOP_NAME } from '../../contract/shop'
 import type { Shop } from '../context'
 import { randomText } from '../crypto'
 import { insideShop, issueWechatCode, shopOrigins } from '../wechat'
-import { escapeHtml, sendPage } from './page'
+import { escapeHtml, refuseOtherSites, sendPage } from './page'
 
 const OPENID_COOKIE = 'sandbox_wx_openid'
 const OPENID_RULE = /^o[A-Za-z0-9_-]{10,40}$/
@@ -29,7 +29,7 @@ function fieldsOf(...sources: unknown[]): Fields {
 function checkRequest(shop: Shop, request: FastifyRequest, fields: Fields): { redirect: string } | { refusal: string } {
   if (fields.appid !== shop.settings.wechat.appId) return { refusal: 'appid 无效：与商城配置的公众号不一致' }
   if (fields.response_type !== 'code') return { refusal: 'response_type 必须为 code' }
-  const redirect = fields.redirect_uri ? insideShop(fields.redirect_uri, shopOrigins(shop, request)) : null
+  const redirect = fields.redirect_uri ? insideShop(fields.redirect_uri, shopOrigins(shop)) : null
   if (!redirect) return { refusal: 'redirect_uri 无效：回调地址不在商城的授权域名内' }
   return { redirect }
 }
@@ -64,6 +64,7 @@ export function registerWechatStandIn(app: FastifyInstance, shop: Shop): void {
   app.post('/sandbox/wechat/authorize', authorize)
 
   app.post('/sandbox/wechat/authorize/confirm', async (request, reply) => {
+    refuseOtherSites(shop, request, '不允许从其他站点提交授权')
     const fields = fieldsOf(request.body)
     const checked = checkRequest(shop, request, fields)
     if ('refusal' in checked) return sendPage(reply, '微信授权出错', `<div class="card"><p>${escapeHtml(checked.refusal)}</p></div>`, 400)

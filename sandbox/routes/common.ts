@@ -29,7 +29,7 @@ export const commonRoutes: RouteGroup = async (api, { shop }) => {
       const member = shop.store.members.byMobile(mobile)
       if (type === 'passwordReset' && !member) throw refuse('该手机号尚未注册')
       if (type === 'bindMobile' && member) throw refuse('该手机号已被其他账号绑定')
-      issueCode(shop, mobile, type)
+      issueCode(shop, request, mobile, type)
       return success('验证码已发送，请注意查收')
     },
   )

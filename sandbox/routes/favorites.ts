@@ -1,12 +1,12 @@
 // Groups `memberFavorite` and `memberLike`: the member's favorite goods, favorite topics and
 // liked topics. The client reads the three id lists into its mark cache at start and after each
-// login, and marks or unmarks one item at a time. Marking and unmarking are idempotent.
+// login, and marks or unmarks one item at a time. Marking and unmarking are idempotent. Each list
+// holds at most the settings' `marksPerList` ids; marking past that is refused.
 //
-// Goods and topics have no tables yet (later work adds them), so any positive id is taken for
-// now; once they exist, an id that names no item should be refused here.
+// Only an existing goods or topic can be marked; the id of one that has gone can be unmarked.
 import { contract } from '../../contract'
-import type { RouteGroup } from '../context'
-import { ok, success } from '../reply'
+import type { RouteGroup, Shop } from '../context'
+import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { MarkKind } from '../store/marks'
 import { schemaOf } from './schema'
@@ -19,12 +19,18 @@ interface Mark {
   item: string
   /** What the id names, for the refusal of a bad one. */
   noun: string
+  /** Whether the id names an item that can be marked. */
+  exists(shop: Shop, id: number): boolean
   marked: string
   unmarked: string
+  /** The refusal past the limit, before the number. */
+  full: string
 }
 
-const FAVORITE = { marked: '已收藏', unmarked: '已取消收藏' }
-const LIKE = { marked: '已点赞', unmarked: '已取消点赞' }
+const FAVORITE = { marked: '已收藏', unmarked: '已取消收藏', full: '收藏数量已达上限' }
+const LIKE = { marked: '已点赞', unmarked: '已取消点赞', full: '点赞数量已达上限' }
+const GOODS = { noun: '商品', exists: (shop: Shop, id: number) => shop.store.goods.exists(id) }
+const TOPIC = { noun: '话题', exists: (shop: Shop, id: number) => shop.store.topics.exists(id) }
 
 function markRoutes(marks: readonly Mark[]): RouteGroup {
   // Every list and every item operation of both groups has the same schemas.
@@ -39,7 +45,11 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
       api.get(mark.list, { schema: list, onRequest: requireMember }, async (request) => ok(table.list(memberOf(request).id)))
 
       api.put(mark.item, { schema: item, ...guarded }, async (request) => {
-        table.add(memberOf(request).id, Number(request.params.id), shop.now())
+        if (!mark.exists(shop, Number(request.params.id))) throw refuse(`${mark.noun}不存在`)
+        const limit = shop.settings.limits.marksPerList
+        if (!table.add(memberOf(request).id, Number(request.params.id), shop.now(), limit)) {
+          throw refuse(`${mark.full}（${limit}个），请先取消一些再试`)
+        }
         return success(mark.marked)
       })
 
@@ -52,10 +62,10 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
 }
 
 export const memberFavoriteRoutes = markRoutes([
-  { kind: 'goodsFavorites', list: '/member/favorite/goodsIds', item: '/member/favorite/goods/:id', noun: '商品', ...FAVORITE },
-  { kind: 'topicFavorites', list: '/member/favorite/topicIds', item: '/member/favorite/topic/:id', noun: '话题', ...FAVORITE },
+  { kind: 'goodsFavorites', list: '/member/favorite/goodsIds', item: '/member/favorite/goods/:id', ...GOODS, ...FAVORITE },
+  { kind: 'topicFavorites', list: '/member/favorite/topicIds', item: '/member/favorite/topic/:id', ...TOPIC, ...FAVORITE },
 ])
 
 export const memberLikeRoutes = markRoutes([
-  { kind: 'topicLikes', list: '/member/like/topicIds', item: '/member/like/topic/:id', noun: '话题', ...LIKE },
+  { kind: 'topicLikes', list: '/member/like/topicIds', item: '/member/like/topic/:id', ...TOPIC, ...LIKE },
 ])

@@ -3,11 +3,24 @@
 // whose routes take their schemas from there, and add it to this list.
 import type { FastifyInstance } from 'fastify'
 import type { RouteGroup, Shop } from '../context'
+import { adRoutes } from './ad'
+import { commonAreaRoutes } from './area'
 import { articleRoutes } from './article'
+import { brandRoutes } from './brand'
+import { cartRoutes } from './cart'
 import { commonRoutes } from './common'
+import { couponCodeRoutes } from './couponCode'
 import { memberFavoriteRoutes, memberLikeRoutes } from './favorites'
+import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { memberReceiverRoutes } from './memberReceiver'
+import { orderRoutes } from './order'
 import { passwordRoutes } from './password'
+import { registerPictures } from './pictures'
+import { productCategoryRoutes } from './productCategory'
+import { promotionRoutes } from './promotion'
+import { reviewRoutes } from './review'
+import { topicRoutes } from './topic'
 import { wechatRoutes } from './wechat'
 
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
@@ -18,6 +31,18 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   articleRoutes,
   memberFavoriteRoutes,
   memberLikeRoutes,
+  commonAreaRoutes,
+  memberReceiverRoutes,
+  couponCodeRoutes,
+  goodsRoutes,
+  productCategoryRoutes,
+  adRoutes,
+  promotionRoutes,
+  brandRoutes,
+  reviewRoutes,
+  cartRoutes,
+  orderRoutes,
+  topicRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {
@@ -27,4 +52,6 @@ export function registerApi(app: FastifyInstance, shop: Shop): void {
     },
     { prefix: '/api' },
   )
+  // Beside the operations: the pictures their replies name.
+  registerPictures(app, shop)
 }

@@ -3,7 +3,8 @@ import { contract } from '../../contract'
 import { isCode } from '../../contract/rules'
 import type { RouteGroup } from '../context'
 import { useCode } from '../captcha'
-import { decryptText, sameDigest, tokenDigest, verifyPassword } from '../crypto'
+import { sameDigest, tokenDigest, verifyPassword } from '../crypto'
+import { clientAddress, guarded, takeRate } from '../limits'
 import { logIn, openToken } from '../login'
 import { createMobileMember } from '../members'
 import { ok, refuse, success } from '../reply'
@@ -24,32 +25,38 @@ export const loginRoutes: RouteGroup = async (api, { shop }) => {
 
   api.post('/login/check', { schema: schemaOf(login.isCheck) }, async (request) => ok(request.member !== null))
 
-  api.post('/login/submit/:mobile', { schema: schemaOf(login.submit), config: { refusal: BAD_MOBILE } }, async (request, reply) => {
-    const password = decryptText(shop.keys, request.body.password)
-    const token = openToken(shop, request.body.tn)
-    const member = members.byMobile(request.params.mobile)
-    // The hash is worked out in every case, so that the answer takes as long for a number
-    // without an account as for a wrong password.
-    const usable = password !== null && token !== null && member ? member.passwordHash : null
-    const right = await verifyPassword(password ?? '', usable)
-    if (!right || !member || token === null) throw refuse(WRONG_PASSWORD)
-    logIn(shop, request, reply, member, token)
-    return success(LOGGED_IN)
-  })
+  // Wrong passwords and codes are limited per number and per client address (limits.ts): past
+  // the limit the attempt is refused before the secret is looked at.
+  api.post('/login/submit/:mobile', { schema: schemaOf(login.submit), config: { refusal: BAD_MOBILE } }, async (request, reply) =>
+    guarded(shop, request, request.params.mobile, async () => {
+      const [password, token] = await Promise.all([shop.unseal.open(request.body.password), openToken(shop, request.body.tn)])
+      const member = members.byMobile(request.params.mobile)
+      // The hash is worked out in every case, so that the answer takes as long for a number
+      // without an account as for a wrong password.
+      const usable = password !== null && token !== null && member ? member.passwordHash : null
+      const right = await verifyPassword(password ?? '', usable)
+      if (!right || !member || token === null) throw refuse(WRONG_PASSWORD)
+      logIn(shop, request, reply, member, token)
+      return success(LOGGED_IN)
+    }),
+  )
 
-  api.post('/login/mobileLogin/:mobile', { schema: schemaOf(login.mobileLogin), config: { refusal: BAD_MOBILE } }, async (request, reply) => {
-    const { mobile } = request.params
-    const token = openToken(shop, request.body.tn)
-    if (token === null) throw refuse(BAD_TOKEN)
-    const code = decryptText(shop.keys, request.body.code)
-    useCode(shop, mobile, ['mobileLogin'], isCode(code) ? code : null)
-    const member = members.byMobile(mobile) ?? createMobileMember(shop, mobile)
-    logIn(shop, request, reply, member, token)
-    return success(LOGGED_IN)
-  })
+  api.post('/login/mobileLogin/:mobile', { schema: schemaOf(login.mobileLogin), config: { refusal: BAD_MOBILE } }, async (request, reply) =>
+    guarded(shop, request, request.params.mobile, async () => {
+      const { mobile } = request.params
+      const [token, code] = await Promise.all([openToken(shop, request.body.tn), shop.unseal.open(request.body.code)])
+      if (token === null) throw refuse(BAD_TOKEN)
+      useCode(shop, mobile, ['mobileLogin'], isCode(code) ? code : null)
+      const member = members.byMobile(mobile) ?? createMobileMember(shop, mobile)
+      logIn(shop, request, reply, member, token)
+      return success(LOGGED_IN)
+    }),
+  )
 
+  // A token is too long to guess; the limit per client address keeps a flood of them off.
   api.post('/login/tokenLogin/:username', { schema: schemaOf(login.tokenLogin) }, async (request, reply) => {
-    const token = openToken(shop, request.body.tn)
+    takeRate(shop, 'tokenLoginsPerAddress', clientAddress(request))
+    const token = await openToken(shop, request.body.tn)
     const member = members.byUsername(request.params.username)
     const digest = member?.loginTokenDigest
     if (!member || !digest || token === null || !sameDigest(tokenDigest(token), digest)) throw refuse(TOKEN_REFUSED)

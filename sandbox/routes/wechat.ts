@@ -49,7 +49,7 @@ export const wechatRoutes: RouteGroup = async (api, { shop }) => {
     startSession(shop, request, reply, member)
     const queryAt = request.url.indexOf('?')
     const address = returnAddressOf(queryAt < 0 ? '' : request.url.slice(queryAt + 1))
-    const target = (address !== null && insideShop(address, shopOrigins(shop, request))) || HOME_ADDRESS
+    const target = (address !== null && insideShop(address, shopOrigins(shop))) || HOME_ADDRESS
     return reply.redirect(target, 302)
   })
 }

@@ -35,6 +35,8 @@ export function codesOf(db: Database) {
   const OUTBOX = 'SELECT id, mobile, type, code, text, created_at AS createdAt FROM sms_outbox'
   const outboxOf = db.prepare<[string], OutboxRow>(`${OUTBOX} WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT ${OUTBOX_LIMIT}`)
   const outboxAll = db.prepare<[], OutboxRow>(`${OUTBOX} ORDER BY created_at DESC, id DESC LIMIT ${OUTBOX_LIMIT}`)
+  const dropExpired = db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?')
+  const dropSent = db.prepare('DELETE FROM sms_outbox WHERE created_at <= ?')
   return {
     /** When the number's last code was made, or null. */
     lastCreatedAt: (mobile: string) => lastAt.get(mobile) ?? null,
@@ -49,6 +51,8 @@ export function codesOf(db: Database) {
     /** The latest texts, newest first, of one number or of all. */
     outbox: (mobile?: string) => (mobile ? outboxOf.all(mobile) : outboxAll.all()),
     transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /** Drops the codes that have expired and the outbox texts older than `outboxBefore`. */
+    purge: (now: number, outboxBefore: number) => dropExpired.run(now).changes + dropSent.run(outboxBefore).changes,
   }
 }
 export type Codes = ReturnType<typeof codesOf>

@@ -2,11 +2,19 @@
 // store opens. Route handlers and stand-in pages reach the database only through these.
 import type { Database } from 'better-sqlite3'
 import { articlesOf } from './articles'
+import { cartsOf } from './carts'
+import { catalogueOf } from './catalogue'
 import { codesOf } from './codes'
+import { couponsOf } from './coupons'
+import { goodsOf } from './goods'
 import { marksOf } from './marks'
 import { membersOf } from './members'
+import { rateCountsOf } from './rateCounts'
+import { receiversOf } from './receivers'
+import { reviewsOf } from './reviews'
 import { sessionsOf } from './sessions'
 import { siteSettingsOf } from './siteSettings'
+import { topicsOf } from './topics'
 import { wechatCodesOf } from './wechatCodes'
 
 export function openStore(db: Database) {
@@ -18,6 +26,14 @@ export function openStore(db: Database) {
     marks: marksOf(db),
     articles: articlesOf(db),
     siteSettings: siteSettingsOf(db),
+    receivers: receiversOf(db),
+    coupons: couponsOf(db),
+    rateCounts: rateCountsOf(db),
+    catalogue: catalogueOf(db),
+    goods: goodsOf(db),
+    reviews: reviewsOf(db),
+    topics: topicsOf(db),
+    carts: cartsOf(db),
   }
 }
 export type Store = ReturnType<typeof openStore>

@@ -13,10 +13,18 @@ function markTable(db: Database, { table, column }: (typeof MARK_TABLES)[MarkKin
   const list = db.prepare<[number], number>(`SELECT ${column} FROM ${table} WHERE member_id = ? ORDER BY created_at, rowid`).pluck()
   const add = db.prepare(`INSERT INTO ${table} (member_id, ${column}, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING`)
   const remove = db.prepare(`DELETE FROM ${table} WHERE member_id = ? AND ${column} = ?`)
+  const count = db.prepare<[number], number>(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck()
+  const has = db.prepare<[number, number], number>(`SELECT 1 FROM ${table} WHERE member_id = ? AND ${column} = ?`).pluck()
   return {
     /** The member's ids, oldest mark first. */
     list: (memberId: number) => list.all(memberId),
-    add: (memberId: number, id: number, now: number) => void add.run(memberId, id, now),
+    /** Marks the item unless the member has `limit` marks already; false then. Marking a marked item is no new mark. */
+    add: db.transaction((memberId: number, id: number, now: number, limit: number): boolean => {
+      if (has.get(memberId, id) !== undefined) return true
+      if ((count.get(memberId) ?? 0) >= limit) return false
+      add.run(memberId, id, now)
+      return true
+    }),
     remove: (memberId: number, id: number) => void remove.run(memberId, id),
   }
 }

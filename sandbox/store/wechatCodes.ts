@@ -18,6 +18,8 @@ export function wechatCodesOf(db: Database) {
       if (openid !== undefined) use.run(code)
       return openid ?? null
     }),
+    /** Drops the used and expired codes. */
+    purge: (now: number) => dropOld.run(now).changes,
   }
 }
 export type WechatCodes = ReturnType<typeof wechatCodesOf>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CODE_LIFETIME_MS, RESEND_INTERVAL_MS } from '../captcha'
+import { RESEND_INTERVAL_MS } from '../captcha'
 import { latestCode, newToken, post, startSandbox, type Sandbox } from './helpers'
 
 let sandbox: Sandbox
@@ -34,16 +34,21 @@ describe('asking for a code', () => {
     }
   })
 
-  it('allows one new code per number every 30 seconds', async () => {
+  it.each(['mobileLogin', 'bindMobile'])('allows one new code per number every 30 seconds, whatever the purpose (then %s)', async (type) => {
     const mobile = freshMobile()
     await askCode(mobile)
-    sandbox.clock.advance(RESEND_INTERVAL_MS - 1)
-    const early = await askCode(mobile, 'passwordReset')
-    expect(early.message.type).toBe('error')
-    expect(early.message.content).toMatch(/[\u4e00-\u9fa5]/)
+    sandbox.clock.advance(30_000 - 1)
+    expect(await askCode(mobile, type)).toEqual({ message: { type: 'error', content: '获取验证码过于频繁，请1秒后再试' } })
     expect((await askCode(freshMobile())).message.type).toBe('success')
     sandbox.clock.advance(1)
-    expect((await askCode(mobile)).message.type).toBe('success')
+    expect((await askCode(mobile, type)).message.type).toBe('success')
+  })
+
+  it('says in its text that it is valid for 5 minutes', async () => {
+    const mobile = freshMobile()
+    await askCode(mobile)
+    const [message] = (await sandbox.send({ method: 'GET', url: `/sandbox/outbox.json?mobile=${mobile}` })).json()
+    expect(message.text).toContain('5分钟内有效')
   })
 
   it.each([
@@ -77,9 +82,9 @@ describe('using a code', () => {
     const mobile = freshMobile()
     await askCode(mobile)
     const code = await latestCode(sandbox, mobile)
-    for (let i = 0; i < 4; i++) expect((await enter(mobile, other(code))).message.type).toBe('error')
-    expect((await enter(mobile, other(code))).message.type).toBe('error')
-    expect((await enter(mobile, code)).message.type).toBe('error')
+    for (let i = 0; i < 4; i++) expect((await enter(mobile, other(code))).message).toEqual({ type: 'error', content: '验证码错误' })
+    expect((await enter(mobile, other(code))).message).toEqual({ type: 'error', content: '验证码错误次数过多，请重新获取' })
+    expect((await enter(mobile, code)).message).toEqual({ type: 'error', content: '验证码已失效，请重新获取' })
   })
 
   it('takes the right code after four wrong tries', async () => {
@@ -94,10 +99,10 @@ describe('using a code', () => {
     const [fresh, stale] = [freshMobile(), freshMobile()]
     await askCode(fresh)
     await askCode(stale)
-    sandbox.clock.advance(CODE_LIFETIME_MS - 1)
+    sandbox.clock.advance(5 * 60_000 - 1)
     expect((await enter(fresh, await latestCode(sandbox, fresh))).message.type).toBe('success')
     sandbox.clock.advance(1)
-    expect((await enter(stale, await latestCode(sandbox, stale))).message.type).toBe('error')
+    expect((await enter(stale, await latestCode(sandbox, stale))).message).toEqual({ type: 'error', content: '验证码已过期，请重新获取' })
   })
 
   it('counts only the latest code of a number', async () => {

@@ -20,7 +20,7 @@ const count = (db: BetterSqlite3.Database, table: string) => (db.prepare(`SELECT
 
 describe('migrations', () => {
   it('build and seed a fresh database in WAL mode', () => {
-    const db = openDatabase(folder())
+    const db = openDatabase(folder(), { dev: true })
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length)
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
     expect(db.prepare('SELECT nickname FROM members WHERE mobile = ?').get('13800000001')).toBeTruthy()
@@ -33,11 +33,11 @@ describe('migrations', () => {
 
   it('leave an existing database and its data as they are when reopened', () => {
     const dir = folder()
-    const first = openDatabase(dir)
+    const first = openDatabase(dir, { dev: true })
     first.prepare("UPDATE members SET nickname = '改过的名字' WHERE mobile = '13800000001'").run()
     const members = count(first, 'members')
     first.close()
-    const again = openDatabase(dir)
+    const again = openDatabase(dir, { dev: true })
     expect(count(again, 'members')).toBe(members)
     expect(again.prepare("SELECT nickname FROM members WHERE mobile = '13800000001'").get()).toEqual({ nickname: '改过的名字' })
     again.close()

@@ -8,7 +8,8 @@ import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
 import { randomBytes } from 'node:crypto'
 import { SEED_PASSWORD } from '../db/seed'
 import { buildServer } from '../server'
-import { readSettings, type Environment, type Settings } from '../settings'
+import { DEFAULT_LIMITS, readSettings, type Environment, type Limits, type Rate, type Settings } from '../settings'
+import { watchReplies } from './drift'
 
 export interface Sandbox {
   app: FastifyInstance
@@ -20,6 +21,22 @@ export interface Sandbox {
   /** Base64 RSAES-PKCS1-v1_5 ciphertext of the text under the service's current public key. */
   seal(text: string): Promise<string>
   close(): Promise<void>
+}
+
+/**
+ * The limits of a sandbox in tests that are not about them: every rate far out of reach and no
+ * idle end of sessions before their lifetime, so that a test may log in and ask for codes as
+ * often as it needs and move the clock by weeks. Tests of the limits pass `DEFAULT_LIMITS`.
+ */
+const roomy = (rates: Rate[]) => rates.map((rate) => ({ ...rate, max: 1e9 }))
+export const ROOMY_LIMITS: Limits = {
+  ...DEFAULT_LIMITS,
+  loginFailuresPerMobile: roomy(DEFAULT_LIMITS.loginFailuresPerMobile),
+  loginFailuresPerAddress: roomy(DEFAULT_LIMITS.loginFailuresPerAddress),
+  codesPerAddress: roomy(DEFAULT_LIMITS.codesPerAddress),
+  codesPerMobile: roomy(DEFAULT_LIMITS.codesPerMobile),
+  tokenLoginsPerAddress: roomy(DEFAULT_LIMITS.tokenLoginsPerAddress),
+  sessionIdleMs: DEFAULT_LIMITS.sessionLifetimeMs,
 }
 
 export interface SandboxOptions {
@@ -41,8 +58,10 @@ export async function startSandbox({ env = {}, overrides = {}, dataDir, extend }
   }
   // The stand-ins are off by default; the tests read the SMS outbox and flip the maintenance switch.
   const defaults = { SHOP_CLIENT_DIR: join(dir, 'no-build'), SHOP_DEV: '1' }
-  const settings = readSettings({ ...defaults, ...env, SHOP_DATA_DIR: dir }, { clock: () => clock.now, log: false, ...overrides })
+  const settings = readSettings({ ...defaults, ...env, SHOP_DATA_DIR: dir }, { clock: () => clock.now, log: false, limits: ROOMY_LIMITS, ...overrides })
   const app = buildServer(settings)
+  // every /api reply a test sees keeps to its route's contract, or the request throws
+  const checkReply = watchReplies(app)
   extend?.(app)
   await app.ready()
   const jar = new Map<string, string>()
@@ -53,6 +72,7 @@ export async function startSandbox({ env = {}, overrides = {}, dataDir, extend }
       if (set.value === '' || (set.maxAge !== undefined && set.maxAge <= 0) || (set.expires && set.expires.getTime() <= Date.now())) jar.delete(set.name)
       else jar.set(set.name, set.value)
     }
+    checkReply(response)
     return response
   }
   const seal = async (text: string) => {

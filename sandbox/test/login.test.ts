@@ -138,13 +138,18 @@ describe('sessions', () => {
   })
 
   it.each([
-    ['', 'Lax', false],
-    ['strict', 'Strict', false],
-    ['none', 'None', true],
-  ])('SHOP_COOKIE_SAMESITE=%j: both cookies SameSite=%s, Secure %s, when set and when cleared', async (value, sameSite, secure) => {
-    const site = await startSandbox({ env: { SHOP_COOKIE_SAMESITE: value } })
-    const login = await passwordLogin(site, MEMBER)
-    const logout = await site.send({ method: 'DELETE', url: '/api/login' })
+    ['', 'http', 'Lax', false],
+    ['strict', 'http', 'Strict', false],
+    ['none', 'http', 'None', true],
+    ['', 'https', 'Lax', true],
+    ['strict', 'https', 'Strict', true],
+    ['none', 'https', 'None', true],
+  ])('SHOP_COOKIE_SAMESITE=%j over %s: both cookies SameSite=%s, Secure %s, when set and when cleared', async (value, scheme, sameSite, secure) => {
+    // The shop behind a trusted proxy that ends HTTPS and says so.
+    const site = await startSandbox({ env: { SHOP_COOKIE_SAMESITE: value, SHOP_TRUST_PROXY: 'true' } })
+    const headers = { 'x-forwarded-proto': scheme }
+    const login = await site.send({ ...post(`/api/login/submit/${MEMBER}`, { password: await site.seal(PASSWORD), tn: await site.seal(newToken()) }), headers })
+    const logout = await site.send({ method: 'DELETE', url: '/api/login', headers })
     for (const response of [login, logout]) {
       expect(response.cookies.map((c) => c.name).sort()).toEqual([SESSION_COOKIE, USERNAME_COOKIE].sort())
       for (const cookie of response.cookies) expect({ sameSite: cookie.sameSite, secure: cookie.secure === true }, cookie.name).toEqual({ sameSite, secure })

@@ -24,6 +24,28 @@ describe('settings', () => {
     expect(readSettings({ SHOP_COOKIE_SAMESITE: value }).cookieSameSite).toBe(sameSite)
   })
 
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['off', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+  ])('SHOP_TRUST_PROXY=%j believes %j', (value, trust) => {
+    expect(readSettings({ SHOP_TRUST_PROXY: value }).trustProxy).toEqual(trust)
+  })
+
+  it('takes the shop’s origins from SHOP_WEB_ORIGINS, by default its own port’s and the dev server’s', () => {
+    expect(readSettings({ SHOP_PORT: '5300' }).webOrigins).toEqual(['http://localhost:5300', 'http://127.0.0.1:5300', 'http://localhost:5173', 'http://127.0.0.1:5173'])
+    expect(readSettings({ SHOP_WEB_ORIGINS: 'https://shop.example/, https://m.shop.example' }).webOrigins).toEqual(['https://shop.example', 'https://m.shop.example'])
+  })
+
+  it('multiplies the limits per client address by SHOP_ADDRESS_LIMIT_FACTOR, not those per number', () => {
+    const { limits } = readSettings({ SHOP_ADDRESS_LIMIT_FACTOR: '10' })
+    expect([limits.codesPerAddress[0]?.max, limits.loginFailuresPerAddress[0]?.max, limits.tokenLoginsPerAddress[0]?.max]).toEqual([200, 300, 300])
+    expect([limits.codesPerMobile[0]?.max, limits.loginFailuresPerMobile.map((rate) => rate.max)]).toEqual([10, [5, 20]])
+  })
+
   it('refuses an unknown SameSite value at start', () => {
     expect(() => readSettings({ SHOP_COOKIE_SAMESITE: 'relaxed' })).toThrow(/SHOP_COOKIE_SAMESITE/)
   })

@@ -80,11 +80,29 @@ describe('WeChat authorisation', () => {
   })
 
   it.each([
-    ['leads out of the shop', 'https://evil.example/9999/center'],
-    ['is host-relative', '//evil.example/9999/center'],
-  ])('goes home when the return address %s', async (_case, url) => {
-    const landed = await sandbox.send({ method: 'GET', url: await agree(callbackOf(url)) })
+    ['leads out of the shop', 'https://evil.example/9999/center', {}],
+    ['is host-relative', '//evil.example/9999/center', {}],
+    ['names the host the request was sent to (a forged Host)', 'http://evil.example/9999/center', { host: 'evil.example' }],
+    ['names the forwarded host of an untrusted proxy', 'https://evil.example/9999/center', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+  ])('goes home when the return address %s', async (_case, url, headers) => {
+    const landed = await sandbox.send({ method: 'GET', url: await agree(callbackOf(url)), headers })
     expect(landed.headers.location).toBe(HOME_ADDRESS)
+  })
+
+  it.each([
+    ['another site', 'https://evil.example', 200, false],
+    ['the shop', 'http://127.0.0.1:5190', 302, true],
+  ])('the stand-in takes the agreement posted from %s: %s', async (_case, origin, status, taken) => {
+    const form = new URLSearchParams({ appid: 'wxsandbox0000000001', redirect_uri: callbackOf('/'), response_type: 'code', state: 'shop', decision: 'agree' })
+    const confirmed = await sandbox.send({
+      method: 'POST',
+      url: '/sandbox/wechat/authorize/confirm',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+      payload: form.toString(),
+    })
+    expect(confirmed.statusCode).toBe(status)
+    expect(String(confirmed.headers.location ?? '').includes('code=')).toBe(taken)
+    if (!taken) expect(confirmed.json()).toEqual({ message: { type: 'error', content: '不允许从其他站点提交授权' } })
   })
 
   it.each([

@@ -8,8 +8,26 @@ import { quickenterScreen } from '../identity/quickenter/record'
 import { forgetScreen } from '../identity/forget/record'
 import { articleScreen } from '../member/article/record'
 import { maintainScreen } from '../core/maintain/record'
+import { couponScreen } from '../orders/coupon/record'
+import { couponrulesScreen } from '../orders/couponrules/record'
+import { exchangeScreen } from '../orders/exchange/record'
+import { recommendedScreen } from '../catalogue/recommended/record'
+import { classifyScreen } from '../catalogue/classify/record'
+import { menusScreen } from '../catalogue/menus/record'
+import { listScreen } from '../catalogue/list/record'
+import { searchScreen } from '../catalogue/search/record'
+import { searchlistScreen } from '../catalogue/searchlist/record'
+import { hotbrankScreen } from '../catalogue/hotbrank/record'
+import { brankdetailsScreen } from '../catalogue/brankdetails/record'
+import { promotionlistScreen } from '../catalogue/promotionlist/record'
+import { itemScreen } from '../catalogue/item/record'
+import { shopcommentlistScreen } from '../catalogue/shopcommentlist/record'
+import { newitemScreen } from '../catalogue/newitem/record'
+import { addressScreen } from '../checkout/address/record'
+import { addaddressScreen } from '../checkout/addaddress/record'
+import { editaddressScreen } from '../checkout/editaddress/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen] as const
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

@@ -59,6 +59,14 @@ export function MainCtrl(deps: ShellDeps) {
     isFooterCode: false,
     isAppView: false,
     isMainTopScroll: false,
+    /**
+     * The highlighted tab of the bottom navigation bar: a screen sets at most one, each time it
+     * is entered; every screen change clears all four.
+     */
+    isFooterHome: false,
+    isFooterBrank: false,
+    isFooterCart: false,
+    isFooterCenter: false,
     /** The prompt last built. */
     promptTitle: null as Prompt | null,
     promptTitleContent: '',
@@ -144,6 +152,7 @@ export function MainCtrl(deps: ShellDeps) {
     /** The moment before any screen is left. */
     screenLeaving(): void {
       shell.isMainTopScroll = false
+      shell.isFooterHome = shell.isFooterBrank = shell.isFooterCart = shell.isFooterCenter = false
     },
   })
   let nextPrompt = 1

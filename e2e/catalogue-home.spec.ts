@@ -1,0 +1,126 @@
+// The storefront in a phone: the home page with every section, a category's page from its tab,
+// the category tree down to a goods list, and the back-to-top control after a long scroll.
+// Screenshots of each at 375 and 320 px wide go to the test's output folder.
+import { test, expect, type Page } from '@playwright/test'
+
+const VERSION = '0.0.88'
+const home = (page: Page) => page.locator('.home-screen')
+
+async function openHome(page: Page) {
+  await page.goto(`/?vt=${VERSION}#/recommended`)
+  await expect(home(page).locator('.promo-tile').first()).toBeVisible()
+}
+
+test.describe('home page', () => {
+  test('shows every section, filled from the seeded shop', async ({ page }) => {
+    await openHome(page)
+    const screen = home(page)
+    const tabs = screen.getByRole('navigation', { name: '商品分类' }).getByRole('link')
+    await expect(tabs.first()).toHaveText('推荐')
+    await expect(tabs.first()).toHaveAttribute('aria-current', 'page')
+    expect(await tabs.count()).toBeGreaterThan(2)
+    await expect(screen.getByRole('link', { name: '搜索商品' })).toHaveAttribute('href', '#/search')
+    await expect(screen.getByRole('link', { name: '分类' })).toHaveAttribute('href', '#/classify')
+
+    // the banner: its first picture at once, at its own size, with the page indicator
+    const banner = screen.locator('.banner')
+    await expect(banner.locator('.banner-slide:not([aria-hidden]) img')).toHaveJSProperty('complete', true)
+    expect(await banner.locator('.banner-dots i').count()).toBeGreaterThan(1)
+
+    await expect(screen.getByRole('heading', { name: /限时促销/ })).toBeVisible()
+    const strip = screen.locator('.promo').first()
+    await expect(strip.locator('.promo-tile').first()).toHaveAttribute('href', /#\/item\/\d+$/)
+    await expect(strip.locator('.promo-price').first()).toHaveText(/^￥\d/)
+    await expect(strip.locator('.promo-tile').last()).toContainText('查看全部')
+
+    await expect(screen.getByRole('heading', { name: /新发现/ })).toBeAttached()
+    await screen.getByRole('heading', { name: /新发现/ }).scrollIntoViewIfNeeded()
+    const card = screen.locator('.card').first()
+    await expect(card.locator('.card-brand-name')).not.toBeEmpty()
+    await expect(card.locator('.card-intro')).not.toBeEmpty()
+    await expect(card.getByRole('button', { name: '喜欢' })).toHaveAttribute('aria-pressed', 'false')
+
+    await screen.getByRole('heading', { name: /热门话题/ }).scrollIntoViewIfNeeded()
+    await expect(screen.locator('.topic-tile').first()).toHaveAttribute('href', /#\/topicitem\/\d+$/)
+    await expect(screen.locator('.topic-tile').last()).toHaveAttribute('href', '#/topiclist')
+
+    const footer = screen.locator('.page-footer')
+    await footer.scrollIntoViewIfNeeded()
+    await expect(footer.getByRole('link')).toHaveText(['关于我们', '服务协议', '帮助中心'])
+    await expect(footer.getByRole('img', { name: '微信公众号二维码' })).toBeVisible()
+    const bar = screen.getByRole('navigation', { name: '主导航' })
+    await expect(bar.getByRole('link', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    await expect(bar.locator('[aria-current]')).toHaveCount(1)
+  })
+
+  test('pictures below the first screen wait until they come near', async ({ page }) => {
+    await openHome(page)
+    // the topic strip is far below the first screen
+    const topicPicture = home(page).locator('.topic-tile img')
+    await expect(topicPicture).toHaveCount(0)
+    await home(page).getByRole('heading', { name: /热门话题/ }).scrollIntoViewIfNeeded()
+    await expect(topicPicture.first()).toBeVisible()
+  })
+
+  test('back to top after scrolling more than two screens down', async ({ page }) => {
+    await openHome(page)
+    const content = home(page).locator('.screen-content')
+    const backTop = page.getByRole('button', { name: '回到顶部' })
+    await expect(backTop).toBeHidden()
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(backTop).toBeVisible()
+    await backTop.click()
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(backTop).toBeHidden()
+  })
+})
+
+test.describe('category pages', () => {
+  test('a category tab opens its page with its tab marked and its hot goods', async ({ page }) => {
+    await openHome(page)
+    const tab = home(page).getByRole('navigation', { name: '商品分类' }).getByRole('link').nth(1)
+    const name = (await tab.textContent())!.trim()
+    await tab.click()
+    await expect(page).toHaveURL(/#\/menus\/\d+\?adid=\d+$/)
+    const screen = page.locator('.menus-screen')
+    await expect(screen.getByRole('link', { name, exact: true })).toHaveAttribute('aria-current', 'page')
+    await expect(screen.getByRole('heading', { name: /热销商品/ })).toBeVisible()
+    await expect(screen.locator('.goods-tile').first()).toBeVisible()
+    await expect(screen.locator('.goods-label').first()).toHaveText(/^(保税区|直邮)$/)
+    await expect(screen.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('the category tree leads to a goods list', async ({ page }) => {
+    await openHome(page)
+    await home(page).getByRole('link', { name: '分类' }).click()
+    await expect(page).toHaveURL(/#\/classify$/)
+    const screen = page.locator('.classify-screen')
+    await expect(screen.locator('.classify-row').first()).toBeVisible()
+    const sub = screen.locator('.classify-sub').first()
+    const name = (await sub.textContent())!.trim()
+    await sub.click()
+    await expect(page).toHaveURL(/#\/list\/\d+$/)
+    await expect(page.locator('[data-screen-heading]').first()).toHaveText(name)
+  })
+})
+
+test.describe('screenshots', () => {
+  for (const width of [375, 320]) {
+    test(`home, category page and classification at ${width} px`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: 812 })
+      await openHome(page)
+      await expect(home(page).locator('.banner-slide:not([aria-hidden]) img')).toHaveJSProperty('complete', true)
+      await page.screenshot({ path: info.outputPath(`home-${width}.png`) })
+      await home(page).locator('.screen-content').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: info.outputPath(`home-middle-${width}.png`) })
+      await home(page).getByRole('navigation', { name: '商品分类' }).getByRole('link').nth(1).click()
+      await expect(page.locator('.menus-screen .goods-tile').first()).toBeVisible()
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: info.outputPath(`menus-${width}.png`) })
+      await page.goto(`/?vt=${VERSION}#/classify`)
+      await expect(page.locator('.classify-row').first()).toBeVisible()
+      await page.screenshot({ path: info.outputPath(`classify-${width}.png`) })
+    })
+  }
+})

@@ -1,0 +1,155 @@
+// Every built screen checked with axe-core in the browser: a serious or critical violation fails.
+// Beside it, what axe cannot see: the forms fit a 320 px phone, no icon font is loaded, and
+// motion stops for those who ask for less.
+import { test, expect, type Page } from '@playwright/test'
+import { createRequire } from 'node:module'
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const VERSION = '0.0.88'
+
+interface AxeViolation {
+  id: string
+  impact?: string | null
+  help: string
+  nodes: { target: unknown[] }[]
+}
+
+/**
+ * The serious and critical violations on the page as it stands, one line each; with `rules`,
+ * every violation of those rules, whatever its impact.
+ */
+async function violations(page: Page, rules?: string[]): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+  const found = await page.evaluate(async (only) => {
+    type Run = (context: Document, options: object) => Promise<{ violations: AxeViolation[] }>
+    const axe = (window as unknown as { axe: { run: Run } }).axe
+    return (await axe.run(document, only ? { runOnly: { type: 'rule', values: only } } : {})).violations
+  }, rules)
+  return found
+    .filter((violation) => rules || violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.impact} ${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+/** The screens as a member first sees them, each with what shows that it is in place. */
+const SCREENS = [
+  { screen: 'login', ready: (page: Page) => page.getByPlaceholder('请输入密码') },
+  { screen: 'quickenter', ready: (page: Page) => page.getByPlaceholder('请输入验证码') },
+  { screen: 'forget', ready: (page: Page) => page.getByPlaceholder('请再次输入新的六位以上密码') },
+  { screen: 'article?id=35', ready: (page: Page) => page.locator('.article-body h3').first() },
+  { screen: 'recommended', ready: (page: Page) => page.locator('.home-screen .promo-tile').first() },
+  { screen: 'menus/1?adid=101', ready: (page: Page) => page.locator('.menus-screen .goods-tile').first() },
+  { screen: 'classify', ready: (page: Page) => page.locator('.classify-sub').first() },
+  { screen: 'list/2', ready: (page: Page) => page.locator('.list-screen .goods-tile').first() },
+  { screen: 'search', ready: (page: Page) => page.locator('.search-screen .search-tag').first() },
+  { screen: 'searchlist?content=%E9%9D%A2%E9%9C%9C', ready: (page: Page) => page.locator('.searchlist-screen .goods-tile').first() },
+  { screen: 'hotbrank', ready: (page: Page) => page.locator('.brand-screen .all-brand').first() },
+  { screen: 'brankdetails/4', ready: (page: Page) => page.locator('.brank-screen .goods-tile').first() },
+  { screen: 'promotionlist/1', ready: (page: Page) => page.locator('.promo-screen .goods-tile').first() },
+  { screen: 'item/5', ready: (page: Page) => page.locator('.item-screen .goods-name') },
+  { screen: 'newitem/70', ready: (page: Page) => page.locator('.newitem-screen .goods-name') },
+  { screen: 'shopcommentlist/1', ready: (page: Page) => page.locator('.comments-screen .review').first() },
+]
+
+test.use({ bypassCSP: true })
+test.describe('axe-core on every built screen', () => {
+  for (const { screen, ready } of SCREENS) {
+    test(`#/${screen} has no serious or critical violation`, async ({ page }) => {
+      await page.goto(`/?vt=${VERSION}#/${screen}`)
+      await expect(ready(page)).toBeVisible()
+      expect(await violations(page)).toEqual([])
+    })
+  }
+
+  // axe counts a page that cannot be zoomed as moderate only; here it fails all the same.
+  test('pinch zoom is allowed', async ({ page }) => {
+    await page.goto(`/?vt=${VERSION}#/login`)
+    await expect(page.getByPlaceholder('请输入密码')).toBeVisible()
+    expect(await violations(page, ['meta-viewport'])).toEqual([])
+  })
+
+  test('a prompt on show adds none', async ({ page }) => {
+    await page.goto(`/?vt=${VERSION}#/login`)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('.prompt-box')).toHaveText('请输入正确的手机号')
+    await expect(page.getByRole('status')).toHaveText('请输入正确的手机号')
+    expect(await violations(page)).toEqual([])
+  })
+
+  test.describe('while the shop is closed', () => {
+    const notice = '商城系统升级中，预计今晚22:00恢复访问'
+    test.afterEach(async ({ request }) => {
+      await request.post('/sandbox/maintenance', { data: { closed: false } })
+    })
+
+    test('#/maintain has none', async ({ page, request }) => {
+      await request.post('/sandbox/maintenance', { data: { closed: true, message: notice } })
+      await page.goto(`/?vt=${VERSION}#/maintain`)
+      await expect(page.locator('.maintain-text')).toHaveText(notice)
+      expect(await violations(page)).toEqual([])
+    })
+  })
+})
+
+/** Whether each input shows its whole value, or its whole placeholder while empty. */
+async function clipped(page: Page): Promise<string[]> {
+  return page.locator('input').evaluateAll((inputs) => {
+    const measure = document.createElement('canvas').getContext('2d')!
+    return (inputs as HTMLInputElement[]).flatMap((input) => {
+      const style = getComputedStyle(input)
+      measure.font = style.font
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      const shown = input.value || input.placeholder
+      return measure.measureText(shown).width > room ? [`${input.name}: "${shown}" needs ${Math.ceil(measure.measureText(shown).width)} px, has ${room}`] : []
+    })
+  })
+}
+
+test.describe('a phone 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  for (const screen of ['login', 'quickenter', 'forget']) {
+    test(`#/${screen} shows every placeholder and a whole 11-digit number`, async ({ page }) => {
+      await page.goto(`/?vt=${VERSION}#/${screen}`)
+      await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+      expect(await clipped(page)).toEqual([])
+      await page.getByPlaceholder('请输入手机号').fill('13800000001')
+      expect(await clipped(page)).toEqual([])
+      const page320 = await page.evaluate(() => document.documentElement.scrollWidth)
+      expect(page320).toBeLessThanOrEqual(320)
+    })
+  }
+
+  test('the code button\'s countdown keeps the number whole', async ({ page }) => {
+    await page.goto(`/?vt=${VERSION}#/quickenter`)
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByRole('button', { name: /^倒计时\d+秒$/ })).toBeVisible()
+    expect(await clipped(page)).toEqual([])
+  })
+})
+
+test('no screen loads a font of icons: our icons are SVG', async ({ page }) => {
+  const fonts: string[] = []
+  const sheets: Promise<string>[] = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (type === 'font') fonts.push(response.url())
+    if (type === 'stylesheet') sheets.push(response.text())
+  })
+  for (const { screen, ready } of SCREENS) {
+    await page.goto(`/?vt=${VERSION}#/${screen}`)
+    await expect(ready(page)).toBeVisible()
+  }
+  expect(fonts).toEqual([])
+  expect((await Promise.all(sheets)).filter((sheet) => /@font-face|vant-icon/.test(sheet))).toEqual([])
+})
+
+test('with less motion asked for, the prompt appears without its slide', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto(`/?vt=${VERSION}#/login`)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const box = page.locator('.prompt-box')
+  await expect(box).toBeVisible()
+  const seconds = await box.evaluate((element) => parseFloat(getComputedStyle(element).animationDuration))
+  expect(seconds).toBeLessThan(0.001)
+})

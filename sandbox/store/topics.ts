@@ -1,0 +1,65 @@
+// Topics: the shop's editorial posts, the goods each is about, their comments and like counts.
+import type { Database } from 'better-sqlite3'
+import { authored, type AuthoredRow } from './reviews'
+
+export interface TopicSummaryRow {
+  id: number
+  title: string
+  summary: string
+  commentSize: number
+  likeCount: number
+  createDate: number
+}
+
+export interface TopicRow extends TopicSummaryRow {
+  content: string
+}
+
+export interface TopicGoodsRow {
+  id: number
+  name: string
+  image: string | null
+  price: number
+  oriprice: number | null
+}
+
+const SUMMARY = `t.id, t.title, t.summary, t.created_at AS createDate,
+  (SELECT COUNT(*) FROM topic_comments c WHERE c.topic_id = t.id) AS commentSize,
+  (SELECT COUNT(*) FROM topic_likes l WHERE l.topic_id = t.id) AS likeCount`
+
+export function topicsOf(db: Database) {
+  const page = db.prepare<[number, number], TopicSummaryRow>(`SELECT ${SUMMARY} FROM topics t ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+  const count = db.prepare<[], number>('SELECT COUNT(*) FROM topics').pluck()
+  const byId = db.prepare<[number], TopicRow>(`SELECT ${SUMMARY}, t.content FROM topics t WHERE t.id = ?`)
+  const exists = db.prepare<[number], number>('SELECT 1 FROM topics WHERE id = ?').pluck()
+  const goods = db.prepare<[number], TopicGoodsRow>(
+    `SELECT g.id, g.name, g.image, g.price, g.oriprice FROM topic_goods tg JOIN goods g ON g.id = tg.goods_id
+     WHERE tg.topic_id = ? AND g.is_marketable = 1 ORDER BY tg.position`,
+  )
+  const ofGoods = db.prepare<[number], { id: number; title: string; summary: string; createDate: number }>(
+    `SELECT t.id, t.title, t.summary, t.created_at AS createDate FROM topic_goods tg JOIN topics t ON t.id = tg.topic_id
+     WHERE tg.goods_id = ? ORDER BY t.created_at DESC, t.id DESC`,
+  )
+  const comments = db.prepare<[number, number, number], Omit<AuthoredRow, 'member'> & { nickname: string; avatar: string | null }>(
+    `SELECT c.id, c.content, c.created_at AS createDate, m.nickname, m.avatar
+     FROM topic_comments c JOIN members m ON m.id = c.member_id
+     WHERE c.topic_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+  )
+  const commentCount = db.prepare<[number], number>('SELECT COUNT(*) FROM topic_comments WHERE topic_id = ?').pluck()
+  return {
+    page(pageNumber: number, pageSize: number): { rows: TopicSummaryRow[]; total: number } {
+      return { rows: page.all(pageSize, (pageNumber - 1) * pageSize), total: count.get() ?? 0 }
+    },
+    byId: (id: number): TopicRow | undefined => byId.get(id),
+    exists: (id: number): boolean => exists.get(id) !== undefined,
+    /** The goods on sale the topic is about, in its order. */
+    goods: (topicId: number) => goods.all(topicId),
+    /** The topics about a goods, newest first. */
+    ofGoods: (goodsId: number) => ofGoods.all(goodsId),
+    comments(topicId: number, pageNumber: number, pageSize: number): { rows: AuthoredRow[]; total: number } {
+      const rows = comments.all(topicId, pageSize, (pageNumber - 1) * pageSize).map((row) => authored(row))
+      return { rows, total: commentCount.get(topicId) ?? 0 }
+    },
+  }
+}
+export type Topics = ReturnType<typeof topicsOf>

@@ -1,0 +1,103 @@
+// Replies go out compressed: the built client as the copies the build writes beside its files,
+// the API's replies of 1 KB and more as they are sent.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from './helpers'
+
+const SCRIPT = resolve(import.meta.dirname, '../../scripts/precompress.mjs')
+const FOREVER = 'public, max-age=31536000, immutable'
+const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "货品${i}" }`).join(', ') + ']\n'
+const page = '<!doctype html><title>商城</title>' + '<meta name="x" content="y">'.repeat(60)
+const basic = JSON.stringify({ version: '0.0.88', apiurl: '/api/', note: 'x'.repeat(1500) })
+
+let clientDir: string
+let served: Sandbox
+beforeAll(async () => {
+  clientDir = mkdtempSync(join(tmpdir(), 'shop-client-'))
+  const files: [string, string | Buffer][] = [
+    ['web/index.html', page],
+    ['web/json/basic.json', basic],
+    ['web/assets/index-abc123.js', script],
+    ['web/assets/small-abc123.js', 'console.log(1)'],
+    ['web/assets/logo-abc123.png', Buffer.alloc(4096, 1)],
+  ]
+  for (const [file, data] of files) {
+    mkdirSync(join(clientDir, file, '..'), { recursive: true })
+    writeFileSync(join(clientDir, file), data)
+  }
+  execFileSync(process.execPath, [SCRIPT, clientDir], { stdio: 'ignore' })
+  served = await startSandbox({ env: { SHOP_CLIENT_DIR: clientDir } })
+})
+afterAll(async () => {
+  await served.close()
+  rmSync(clientDir, { recursive: true, force: true })
+})
+
+describe('the build step', () => {
+  it.each([
+    ['web/assets/index-abc123.js', true],
+    ['web/index.html', true],
+    ['web/json/basic.json', true],
+    ['web/assets/small-abc123.js', false],
+    ['web/assets/logo-abc123.png', false],
+  ])('%s has compressed copies: %s', (file, copied) => {
+    for (const suffix of ['.br', '.gz']) expect(existsSync(join(clientDir, file + suffix)), suffix).toBe(copied)
+  })
+})
+
+const decode: Record<string, (data: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (data) => data }
+
+describe('serving the built client', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, br;q=0.5', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ])('sends a hashed asset to "%s" as %s, cached for good', async (accept, encoding) => {
+    const response = await served.send({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding'] ?? 'none').toBe(encoding)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.headers['cache-control']).toBe(FOREVER)
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode[encoding]!(response.rawPayload).toString()).toBe(script)
+  })
+
+  it.each([
+    ['/', page],
+    ['/json/basic.json', basic],
+  ])('sends %s compressed and never cached', async (url, text) => {
+    const response = await served.send({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(text)
+  })
+
+  it.each(['/assets/small-abc123.js', '/assets/logo-abc123.png'])('sends %s as it is', async (url) => {
+    const response = await served.send({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.headers['cache-control']).toBe(FOREVER)
+  })
+})
+
+describe('API replies', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])('of 1 KB and more go to "%s" as %s', async (accept, encoding) => {
+    const response = await served.send({ method: 'GET', url: '/api/article/detail/35', headers: { 'accept-encoding': accept } })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(decode[encoding]!(response.rawPayload).toString()).result.id).toBe(35)
+  })
+
+  it('under 1 KB go as they are', async () => {
+    const response = await served.send({ method: 'GET', url: '/api/common/siteClose', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.json().message.type).toBe('success')
+  })
+})

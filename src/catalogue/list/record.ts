@@ -1,0 +1,21 @@
+// The category goods list's state.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'list', pattern: '/list/:id' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    list: typeof state
+  }
+}
+
+const ShoplistCtrl = screenModule('ShoplistCtrl', () => import('./ShoplistCtrl').then((module) => module.ShoplistCtrl))
+
+export const listScreen = builtScreen({
+  ...state,
+  title: '商品列表',
+  cached: true,
+  guarded: false,
+  modules: [ShoplistCtrl, 'commoncss', 'mainfootercss', 'mainindexcss'],
+  controller: ShoplistCtrl,
+  layout: () => import('./list.vue'),
+})

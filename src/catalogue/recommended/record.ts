@@ -1,0 +1,35 @@
+// The home page's state. Entering it asks for its data beside the fetch of its modules, so the
+// replies are on their way while the screen's code still loads.
+import { builtScreen, screenModule } from '../../core/routes'
+import { createApi } from '../../service/api'
+import { askEarly, firstBannerPicture } from './homeRequests'
+
+const state = { name: 'recommended', pattern: '/recommended' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    recommended: typeof state
+  }
+}
+
+const RecommendedCtrl = screenModule('RecommendedCtrl', () => import('./RecommendedCtrl').then((module) => module.RecommendedCtrl))
+
+export const recommendedScreen = builtScreen({
+  ...state,
+  title: '首页',
+  cached: true,
+  guarded: false,
+  modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', RecommendedCtrl],
+  controller: RecommendedCtrl,
+  layout: () => {
+    // The first banner is the largest picture of the first screen: it is asked for as soon as
+    // its address is known, while the screen's code still loads.
+    void askEarly(createApi()).banner.then((reply) => {
+      const path = firstBannerPicture(reply)
+      if (!path) return
+      const picture = new Image()
+      picture.fetchPriority = 'high'
+      picture.src = path
+    })
+    return import('./recommended.vue')
+  },
+})

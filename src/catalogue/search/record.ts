@@ -1,0 +1,21 @@
+// The search entry's state.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'search', pattern: '/search' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    search: typeof state
+  }
+}
+
+const SearchCtrl = screenModule('SearchCtrl', () => import('./SearchCtrl').then((module) => module.SearchCtrl))
+
+export const searchScreen = builtScreen({
+  ...state,
+  title: '搜索',
+  cached: true,
+  guarded: false,
+  modules: [SearchCtrl, 'commoncss', 'mainindexcss'],
+  controller: SearchCtrl,
+  layout: () => import('./search.vue'),
+})

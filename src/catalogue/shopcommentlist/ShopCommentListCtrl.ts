@@ -1,0 +1,36 @@
+// The reviews of one goods, page by page as the member scrolls; read-only.
+import { reactive } from 'vue'
+import type { ReplyOf } from '../../../contract'
+import type { ScreenContext } from '../../core/screen'
+import { pagedLoader } from '../shared/pagedLoader'
+import { reviewRow } from '../item/detail'
+
+type ReviewPage = ReplyOf<'review', 'index'>
+
+export function ShopCommentListCtrl(ctx: ScreenContext) {
+  const { api, nav, params } = ctx
+  const reviews = pagedLoader({
+    filters: { id: params.id ?? '', type: params.type },
+    pageSize: 10,
+    screen: ctx,
+    rule: 'success',
+    fetch: (query, done, failed) => api.review.index(query, done, failed),
+    items: (reply: ReviewPage) => reply.result,
+    pages: (reply) => reply.totalPages,
+    rows: (list) => {
+      const now = ctx.clock.now()
+      return list.map((review) => reviewRow(review, now))
+    },
+  })
+  return reactive({
+    reviews,
+    /** Back; opened directly, to the goods' detail, or home without a goods. */
+    goBack(): void {
+      if (params.id) nav.back('item', { Id: params.id })
+      else nav.back('recommended')
+    },
+    loadMore(): void {
+      reviews.loadMore()
+    },
+  })
+}
