@@ -44,6 +44,7 @@ export default defineConfig({
     url: `${baseURL}/api/common/siteClose`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SHOP_PORT: String(port), SHOP_HOST: '127.0.0.1', SHOP_DEV: '1', SHOP_WEB_ORIGINS: baseURL },
+    // Every test comes from 127.0.0.1: the per-address limits are widened, the per-number ones stay.
+    env: { SHOP_PORT: String(port), SHOP_HOST: '127.0.0.1', SHOP_DEV: '1', SHOP_WEB_ORIGINS: baseURL, SHOP_ADDRESS_LIMIT_FACTOR: '50' },
   },
 })

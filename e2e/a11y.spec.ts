@@ -5,6 +5,8 @@ import { test, expect, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// axe is put into the page by the test; the shop's Content-Security-Policy would refuse it.
+test.use({ bypassCSP: true })
 const VERSION = '0.0.88'
 
 interface AxeViolation {

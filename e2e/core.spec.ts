@@ -16,7 +16,8 @@ test.describe('start-up', () => {
     const loads = countLoads(page)
     await page.goto('/#/item/12')
     await expect(page).toHaveURL(new RegExp(`/\\?vt=${VERSION.replace(/\./g, '\\.')}#/item/12$`))
-    await expect(page.locator('.bar-title')).toHaveText('商品详情')
+    // the goods detail is on show: its heading carries the goods name
+    await expect(page.locator('[data-screen-heading]')).not.toBeEmpty()
     await page.waitForTimeout(500)
     expect(loads.count).toBe(2)
   })

@@ -361,6 +361,72 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 8,
+    name: 'orders: checkout tokens, orders with their lines, variant weights',
+    up(db) {
+      // Amounts are whole cents (INTEGER), so sums and roundings are exact; weights are grams.
+      db.exec(`
+        ALTER TABLE products ADD COLUMN weight INTEGER NOT NULL DEFAULT 500 CHECK (weight >= 0);
+        -- What a checkout offered to order: the selection is kept here, so the create request
+        -- names only the token and cannot change what is bought.
+        CREATE TABLE checkout_tokens (
+          token       TEXT PRIMARY KEY,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          type        TEXT NOT NULL CHECK (type IN ('cart', 'buy')),
+          selection   TEXT NOT NULL,
+          created_at  INTEGER NOT NULL
+        );
+        CREATE INDEX checkout_tokens_member ON checkout_tokens(member_id, created_at);
+        CREATE TABLE orders (
+          id                  INTEGER PRIMARY KEY,
+          sn                  TEXT NOT NULL UNIQUE,
+          member_id           INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          cart_token          TEXT NOT NULL,
+          trade_type          TEXT NOT NULL CHECK (trade_type IN ('DM', 'FT')),
+          status              TEXT NOT NULL,
+          quantity            INTEGER NOT NULL CHECK (quantity >= 1),
+          weight              INTEGER NOT NULL,
+          price               INTEGER NOT NULL,
+          freight             INTEGER NOT NULL,
+          tax_fee             INTEGER NOT NULL,
+          promotion_discount  INTEGER NOT NULL,
+          coupon_code         TEXT,
+          coupon_name         TEXT,
+          coupon_discount     INTEGER NOT NULL,
+          amount_payable      INTEGER NOT NULL CHECK (amount_payable >= 0),
+          amount_paid         INTEGER NOT NULL DEFAULT 0,
+          payment_method      TEXT,
+          memo                TEXT NOT NULL,
+          consignee           TEXT NOT NULL,
+          area_id             INTEGER NOT NULL,
+          area_name           TEXT NOT NULL,
+          address             TEXT NOT NULL,
+          phone               TEXT NOT NULL,
+          card_id             TEXT NOT NULL,
+          created_at          INTEGER NOT NULL,
+          expire_at           INTEGER,
+          paid_at             INTEGER,
+          UNIQUE (member_id, cart_token, trade_type)
+        );
+        CREATE INDEX orders_member ON orders(member_id, created_at);
+        CREATE TABLE order_items (
+          id              INTEGER PRIMARY KEY,
+          order_id        INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+          position        INTEGER NOT NULL,
+          product_id      INTEGER NOT NULL,
+          goods_id        INTEGER NOT NULL,
+          name            TEXT NOT NULL,
+          thumbnail       TEXT,
+          specifications  TEXT NOT NULL,
+          price           INTEGER NOT NULL,
+          quantity        INTEGER NOT NULL CHECK (quantity >= 1),
+          tax_fee         INTEGER NOT NULL
+        );
+        CREATE INDEX order_items_order ON order_items(order_id, position);
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

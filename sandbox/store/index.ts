@@ -9,6 +9,7 @@ import { couponsOf } from './coupons'
 import { goodsOf } from './goods'
 import { marksOf } from './marks'
 import { membersOf } from './members'
+import { ordersOf } from './orders'
 import { rateCountsOf } from './rateCounts'
 import { receiversOf } from './receivers'
 import { reviewsOf } from './reviews'
@@ -18,6 +19,7 @@ import { topicsOf } from './topics'
 import { wechatCodesOf } from './wechatCodes'
 
 export function openStore(db: Database) {
+  const coupons = couponsOf(db)
   return {
     members: membersOf(db),
     sessions: sessionsOf(db),
@@ -27,13 +29,14 @@ export function openStore(db: Database) {
     articles: articlesOf(db),
     siteSettings: siteSettingsOf(db),
     receivers: receiversOf(db),
-    coupons: couponsOf(db),
+    coupons,
     rateCounts: rateCountsOf(db),
     catalogue: catalogueOf(db),
     goods: goodsOf(db),
     reviews: reviewsOf(db),
     topics: topicsOf(db),
     carts: cartsOf(db),
+    orders: ordersOf(db, coupons),
   }
 }
 export type Store = ReturnType<typeof openStore>
