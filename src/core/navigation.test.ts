@@ -179,6 +179,23 @@ describe('entering states', () => {
     expect(document.activeElement?.matches('[data-screen-heading]')).toBe(true)
   })
 
+  test('a record\'s prefetch gets the app\'s own services once, before the screen\'s modules are asked for', async () => {
+    const order: string[] = []
+    const prefetch = vi.fn(() => void order.push('prefetch'))
+    RECORDS.push({ ...record('hotbrank', '/hotbrank', true), prefetch } as ScreenRecord)
+    try {
+      await start()
+      loadModules.mockImplementation(async (key) => void order.push('load ' + key))
+      await go('hotbrank')
+      await go('recommended')
+      await go('hotbrank')
+      expect(order).toEqual(['prefetch', 'load hotbrank', 'load recommended', 'load hotbrank'])
+      expect(prefetch).toHaveBeenCalledWith(expect.objectContaining({ api: expect.any(Object), shell: expect.any(Object) }))
+    } finally {
+      RECORDS.pop()
+    }
+  })
+
   test('a maintenance move wins over a move still loading', async () => {
     await start()
     let release = () => undefined as void

@@ -152,6 +152,7 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
       await deps.loadModules(record.name)
       return
     }
+    if (isBuilt(record)) record.prefetch?.(deps.services)
     const layout = isBuilt(record) ? record.layout() : import('./PendingScreen.vue')
     const [, { default: component }] = await Promise.all([deps.loadModules(record.name), layout])
     const controller = isBuilt(record) ? await record.controller.load() : undefined

@@ -7,7 +7,7 @@
 // a misspelt state, or with a parameter its pattern does not name, fails the type check.
 import type { Component } from 'vue'
 import type { ModuleName, StyleSheetName, UnprovidedName } from './modules'
-import type { Controller } from './screen'
+import type { AppServices, Controller } from './screen'
 import type { UNBUILT } from './unbuilt'
 
 /** What every state has. */
@@ -43,6 +43,11 @@ export interface BuiltState<N extends string = string, P extends string = string
   /** One of `modules`: the module whose value is the screen's controller. */
   readonly controller: ScreenModule<Controller>
   readonly layout: () => Promise<{ default: Component }>
+  /**
+   * Starts what the screen will ask for, with the app's own services, beside the first fetch
+   * of its files (the home page's data requests); its controller takes the replies on their way.
+   */
+  readonly prefetch?: (services: Omit<AppServices, 'nav'>) => void
 }
 
 /**

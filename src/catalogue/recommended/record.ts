@@ -1,7 +1,6 @@
 // The home page's state. Entering it asks for its data beside the fetch of its modules, so the
 // replies are on their way while the screen's code still loads.
 import { builtScreen, screenModule } from '../../core/routes'
-import { createApi } from '../../service/api'
 import { askEarly, firstBannerPicture } from './homeRequests'
 
 const state = { name: 'recommended', pattern: '/recommended' } as const
@@ -20,16 +19,15 @@ export const recommendedScreen = builtScreen({
   guarded: false,
   modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', RecommendedCtrl],
   controller: RecommendedCtrl,
-  layout: () => {
-    // The first banner is the largest picture of the first screen: it is asked for as soon as
-    // its address is known, while the screen's code still loads.
-    void askEarly(createApi()).banner.then((reply) => {
+  // The first banner is the largest picture of the first screen: it is asked for as soon as
+  // its address is known, while the screen's code still loads.
+  prefetch: ({ api }) =>
+    void askEarly(api).banner.then((reply) => {
       const path = firstBannerPicture(reply)
       if (!path) return
       const picture = new Image()
       picture.fetchPriority = 'high'
       picture.src = path
-    })
-    return import('./recommended.vue')
-  },
+    }),
+  layout: () => import('./recommended.vue'),
 })
