@@ -53,6 +53,37 @@ test.describe('home page', () => {
     await expect(bar.locator('[aria-current]')).toHaveCount(1)
   })
 
+  test('the banner moves on every 4000 ms, follows a swipe and loops from the last slide to the first', async ({ page }) => {
+    await page.clock.install()
+    await openHome(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    const banner = home(page).locator('.banner')
+    const shown = banner.locator('.banner-slide:not([aria-hidden])')
+    const count = await banner.locator('.banner-dots i').count()
+    const touch = (...moves: number[]) =>
+      banner.evaluate((el, xs) => {
+        const at = (type: string, x: number) => el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 100 }))
+        at('pointerdown', xs[0]!)
+        for (const x of xs.slice(1)) at('pointermove', x)
+        at('pointerup', xs[xs.length - 1]!)
+      }, moves)
+    const slide = async () => Number((await shown.getAttribute('aria-label'))!.split(' / ')[0])
+    // a touch that does not move starts the 4000 ms anew
+    await touch(100)
+    const first = await slide()
+    const after = (steps: number) => `${((first - 1 + steps) % count + count) % count + 1} / ${count}`
+    await page.clock.runFor(3999)
+    await expect(shown).toHaveAttribute('aria-label', after(0))
+    await page.clock.runFor(1)
+    await expect(shown).toHaveAttribute('aria-label', after(1))
+    // a swipe to the right goes back one
+    await touch(60, 120, 260)
+    await expect(shown).toHaveAttribute('aria-label', after(0))
+    // a full round comes back to the same slide, passing from the last to the first
+    await page.clock.runFor(4000 * count)
+    await expect(shown).toHaveAttribute('aria-label', after(0))
+  })
+
   test('pictures below the first screen wait until they come near', async ({ page }) => {
     await openHome(page)
     // the topic strip is far below the first screen

@@ -45,9 +45,20 @@ function observerWatch(root: Element | null, rootMargin: string): NearWatch {
 /** The page's watcher: near once within 0 px of the visible area. */
 export const viewportWatch: NearWatch = observerWatch(null, '0px')
 
-/** Near once within `px` below the visible area: for work that should be done before it shows. */
-export function aheadWatch(px: number): NearWatch {
-  return observerWatch(null, `0px 0px ${px}px 0px`)
+/**
+ * Near once within `px` below the visible part of `scroller` (the scroll area the element sits
+ * in; the page when none): for work that should be done before the place shows.
+ */
+export function aheadWatch(px: number, scroller: Element | null = null): NearWatch {
+  return observerWatch(scroller, `0px 0px ${px}px 0px`)
+}
+
+/** The nearest ancestor that scrolls up and down, or null for the page. */
+export function scrollerOf(el: Element): Element | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/auto|scroll|overlay/.test(getComputedStyle(node).overflowY)) return node
+  }
+  return null
 }
 
 /**
