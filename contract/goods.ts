@@ -84,6 +84,8 @@ export const goods = {
       productCategoryId: Type.Optional(QueryId),
       brandId: Type.Optional(QueryId),
       type: Type.Optional(GoodsKind),
+      /** true: only the goods the member has reviewed. */
+      isReview: Type.Optional(Type.Boolean()),
     }),
     reply: Reply(Type.Array(GoodsSummary), PagedExtras),
   },

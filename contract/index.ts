@@ -11,6 +11,7 @@ import { cache } from './cache'
 import { cart } from './cart'
 import { common } from './common'
 import { couponCode } from './couponCode'
+import { file } from './file'
 import { freightConfig } from './freightConfig'
 import { goods } from './goods'
 import { login } from './login'
@@ -44,6 +45,7 @@ export const contract = {
   cart,
   common,
   couponCode,
+  file,
   freightConfig,
   goods,
   login,
@@ -88,9 +90,8 @@ export type ParamsOf<G extends GroupName, O extends OperationName<G>> = Member<G
 
 /**
  * Operations of the client's `api` that are no operations of this service, as "group.operation":
- * the app's update check asks another address, the Alipay class is the app plugin's own call,
- * and the upload sends a multipart form and answers plain text, outside the envelope.
+ * the app's update check asks another address and the Alipay class is the app plugin's own call.
  */
-export const SERVED_ELSEWHERE = ['update.check', 'payment.alipayClass', 'file.upload'] as const
+export const SERVED_ELSEWHERE = ['update.check', 'payment.alipayClass'] as const
 
 export type { Message, MessageType, Operation } from './envelope'

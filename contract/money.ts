@@ -63,20 +63,24 @@ export function sum(values: Iterable<Decimal>): Decimal {
  */
 export type CentRule = 'half-up' | 'down' | 'up'
 
+/** n ÷ d rounded toward minus infinity (BigInt division truncates toward zero); d > 0. */
+function floorDiv(n: bigint, d: bigint): bigint {
+  const q = n / d
+  return n % d !== 0n && n < 0n ? q - 1n : q
+}
+
 /** The amount in whole cents by the rule. */
 export function toCents(amount: Decimal, rule: CentRule): bigint {
   const shift = amount.scale - 2
   if (shift <= 0) return amount.units * 10n ** BigInt(-shift)
   const unit = 10n ** BigInt(shift)
-  // floor division: BigInt division truncates toward zero
-  const floor = (n: bigint) => (n >= 0n || n % unit === 0n ? n / unit : n / unit - 1n)
   switch (rule) {
     case 'down':
       return amount.units / unit
     case 'up':
-      return -floor(-amount.units)
+      return -floorDiv(-amount.units, unit)
     case 'half-up':
-      return floor(amount.units * 2n + unit) / 2n === floor(amount.units) ? floor(amount.units) : floor(amount.units * 2n + unit) / 2n
+      return floorDiv(amount.units * 2n + unit, unit * 2n)
   }
 }
 

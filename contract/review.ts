@@ -1,7 +1,10 @@
 // Group `review`: the reviews of one goods, newest first.
 import { Type } from 'typebox'
 import { Author, PagedExtras, Paging, QueryId } from './catalogue'
-import { Pending, Reply } from './envelope'
+import { Reply } from './envelope'
+
+/** The longest review text. */
+export const REVIEW_TEXT_LIMIT = 500
 
 export const Review = Type.Object({
   id: Type.Integer(),
@@ -27,6 +30,19 @@ export const review = {
     }),
     reply: Reply(Type.Array(Review), PagedExtras),
   },
-  /** put review */
-  add: Pending(),
+  /**
+   * put review: one review per goods of the member's received orders, all with the same text;
+   * each goods at most once.
+   */
+  add: {
+    body: Type.Array(
+      Type.Object({
+        productId: Type.Integer({ minimum: 1 }),
+        score: Type.Integer({ minimum: 1, maximum: 5 }),
+        content: Type.String({ minLength: 1, maxLength: REVIEW_TEXT_LIMIT }),
+      }),
+      { minItems: 1, maxItems: 50 },
+    ),
+    reply: Reply(),
+  },
 }

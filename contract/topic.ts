@@ -41,7 +41,8 @@ export const TopicComment = Type.Object({
 export const topic = {
   /** get topic: one page of the topics, newest first. */
   index: {
-    query: Type.Object(Paging),
+    /** `isComment` true: only the topics the member has commented on. */
+    query: Type.Object({ ...Paging, isComment: Type.Optional(Type.Boolean()) }),
     reply: Reply(Type.Array(TopicSummary), PagedExtras),
   },
   /** get topic/comment/:id: one page of a topic's comments, newest first. */

@@ -1,7 +1,8 @@
 // Every built screen checked with axe-core in the browser: a serious or critical violation fails.
 // Beside it, what axe cannot see: the forms fit a 320 px phone, no icon font is loaded, and
 // motion stops for those who ask for less.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { quickEntry } from './support'
 import { createRequire } from 'node:module'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -50,6 +51,7 @@ const SCREENS = [
   { screen: 'item/5', ready: (page: Page) => page.locator('.item-screen .goods-name') },
   { screen: 'newitem/70', ready: (page: Page) => page.locator('.newitem-screen .goods-name') },
   { screen: 'shopcommentlist/1', ready: (page: Page) => page.locator('.comments-screen .review').first() },
+  { screen: 'pay', ready: (page: Page) => page.locator('.pay-screen .pay-card') },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -89,6 +91,49 @@ test.describe('axe-core on every built screen', () => {
       expect(await violations(page)).toEqual([])
     })
   })
+})
+
+/** The member's screens, seen after one quick entry: `sn` is a paid sample order of that member. */
+const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => Locator }[] = [
+  { screen: () => 'cart', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'address', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'addaddress', ready: (page) => page.getByPlaceholder(/收货人|姓名/).first() },
+  { screen: () => 'coupon', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'exchange', ready: (page) => page.locator('input').first() },
+  { screen: () => 'couponrules', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'orderlist/all', ready: (page) => page.getByText(/订单号|订单编号/).first() },
+  { screen: (sn) => `orderdetails?sn=${sn}`, ready: (page) => page.getByText(/订单号|订单编号/).first() },
+  { screen: (sn) => `refund?sn=${sn}`, ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'shopcomment', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'topiccomment', ready: (page) => page.locator('[data-screen-heading]') },
+]
+
+test.describe('axe-core on the member\'s screens', () => {
+  const mobile = '13900000731'
+  let member: Awaited<ReturnType<BrowserContext['storageState']>> | undefined
+  let sn = ''
+
+  test.beforeAll(async ({ browser }) => {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/quickenter`)
+    await quickEntry(page, context.request, mobile)
+    sn = ((await (await context.request.post('/sandbox/orders/sample', { data: { mobile, paid: true } })).json()) as { sn: string }).sn
+    member = await context.storageState()
+    await context.close()
+  })
+
+  for (const { screen, ready } of MEMBER_SCREENS) {
+    test(`#/${screen('…')} has no serious or critical violation`, async ({ browser }) => {
+      const context = await browser.newContext({ storageState: member, bypassCSP: true })
+      const page = await context.newPage()
+      await page.goto(`/?vt=${VERSION}#/${screen(sn)}`)
+      await expect(ready(page).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await violations(page)).toEqual([])
+      await context.close()
+    })
+  }
 })
 
 /** Whether each input shows its whole value, or its whole placeholder while empty. */

@@ -122,7 +122,11 @@ test('reached from the order confirmation, the screens carry its parameters and 
   await mark.click()
   await expect(mark).toHaveAttribute('aria-pressed', 'true')
   await at('/address')
+  // the confirmation is entered with the address; its cart entry 12 is no entry of this member,
+  // so it then goes on to the cart: the address it was entered with is what counts here
+  let confirmation = ''
+  const entered = page.waitForURL((url) => url.hash.startsWith('#/order?') && Boolean((confirmation = url.hash)))
   await row(page).getByText('王五').click()
-  await expect.poll(() => screenOf(page).path).toBe('/order')
-  expect(screenOf(page).params).toEqual({ ...carried, addressid: expect.stringMatching(/^\d+$/) })
+  await entered
+  expect(Object.fromEntries(new URLSearchParams(confirmation.split('?')[1]))).toEqual({ ...carried, addressid: expect.stringMatching(/^\d+$/) })
 })

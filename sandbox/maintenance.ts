@@ -27,7 +27,8 @@ export function writeMaintenance(settings: SiteSettings, change: { closed?: bool
   return readMaintenance(settings)
 }
 
-const OPEN_WHILE_CLOSED = new Set(['/api/common/siteClose'])
+// The payment services' notices keep arriving while the shop is closed: a member who paid stays paid.
+const OPEN_WHILE_CLOSED = new Set(['/api/common/siteClose', '/api/payment/plugin_notify/:pluginId/:paymentId'])
 
 export function registerMaintenanceGate(app: FastifyInstance, shop: Shop): void {
   app.addHook('onRequest', async (request, reply) => {

@@ -427,6 +427,107 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 9,
+    name: 'payments: one row per payment started for an order',
+    up(db) {
+      // A payment is started for the amount the order asks at that moment (cents); the payment
+      // service's notice names it by id and settles it once.
+      db.exec(`
+        CREATE TABLE payments (
+          id          TEXT PRIMARY KEY,
+          order_sn    TEXT NOT NULL REFERENCES orders(sn) ON DELETE CASCADE,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          plugin      TEXT NOT NULL CHECK (plugin IN ('wechatPaymentPlugin', 'alipayDirectPaymentPlugin')),
+          type        TEXT NOT NULL CHECK (type IN ('JSAPI', 'APP', 'app', 'wap')),
+          amount      INTEGER NOT NULL CHECK (amount >= 0),
+          return_url  TEXT,
+          status      TEXT NOT NULL DEFAULT 'wait' CHECK (status IN ('wait', 'paid')),
+          created_at  INTEGER NOT NULL,
+          paid_at     INTEGER
+        );
+        CREATE INDEX payments_order ON payments(order_sn);
+      `)
+    },
+  },
+  {
+    version: 10,
+    name: 'order progress: shipments with their transit steps, shipping and receipt times',
+    up(db) {
+      db.exec(`
+        ALTER TABLE orders ADD COLUMN shipped_at INTEGER;
+        ALTER TABLE orders ADD COLUMN completed_at INTEGER;
+        CREATE TABLE shipments (
+          id           INTEGER PRIMARY KEY,
+          order_id     INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+          sn           TEXT NOT NULL UNIQUE,
+          company      TEXT NOT NULL,
+          tracking_no  TEXT NOT NULL,
+          created_at   INTEGER NOT NULL
+        );
+        CREATE INDEX shipments_order ON shipments(order_id);
+        -- The courier's steps of a shipment, the latest first (position 0).
+        CREATE TABLE transit_steps (
+          id              INTEGER PRIMARY KEY,
+          shipment_id     INTEGER NOT NULL REFERENCES shipments(id) ON DELETE CASCADE,
+          position        INTEGER NOT NULL,
+          accept_time     INTEGER NOT NULL,
+          accept_station  TEXT NOT NULL
+        );
+        CREATE INDEX transit_steps_shipment ON transit_steps(shipment_id, position);
+      `)
+    },
+  },
+  {
+    version: 11,
+    name: 'after-sales: return cases with their lines and photos, refund cases, uploaded pictures',
+    up(db) {
+      // Amounts are whole cents; a return line keeps one piece's price as the order line had it.
+      db.exec(`
+        CREATE TABLE uploads (
+          name        TEXT PRIMARY KEY,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          type        TEXT NOT NULL,
+          size        INTEGER NOT NULL,
+          created_at  INTEGER NOT NULL
+        );
+        CREATE TABLE returns (
+          id              INTEGER PRIMARY KEY,
+          sn              TEXT NOT NULL UNIQUE,
+          order_id        INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+          member_id       INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          status          TEXT NOT NULL CHECK (status IN ('submitApplication', 'noPass', 'pass', 'receiving', 'received', 'refunds', 'completed')),
+          reason          TEXT NOT NULL,
+          photos          TEXT NOT NULL,
+          delivery_corp   TEXT,
+          tracking_no     TEXT,
+          created_at      INTEGER NOT NULL,
+          updated_at      INTEGER NOT NULL
+        );
+        CREATE INDEX returns_member ON returns(member_id, created_at);
+        CREATE INDEX returns_order ON returns(order_id);
+        CREATE TABLE return_items (
+          id             INTEGER PRIMARY KEY,
+          return_id      INTEGER NOT NULL REFERENCES returns(id) ON DELETE CASCADE,
+          order_item_id  INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+          quantity       INTEGER NOT NULL CHECK (quantity >= 1)
+        );
+        CREATE INDEX return_items_return ON return_items(return_id);
+        CREATE TABLE refunds (
+          id          INTEGER PRIMARY KEY,
+          sn          TEXT NOT NULL UNIQUE,
+          order_id    INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+          member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          status      TEXT NOT NULL CHECK (status IN ('apply', 'handing', 'success', 'fail', 'applyFailure')),
+          amount      INTEGER NOT NULL CHECK (amount >= 0),
+          reason      TEXT NOT NULL,
+          created_at  INTEGER NOT NULL,
+          updated_at  INTEGER NOT NULL
+        );
+        CREATE INDEX refunds_member ON refunds(member_id, created_at);
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

@@ -26,7 +26,7 @@ export function registerSimulators(app: FastifyInstance, shop: Shop): void {
     const body = `
 <div class="card">
 <p>应用外壳版（构建于 dist/app）是装进手机应用的同一套页面。它在启动时加载 <code>/app/native-bridge.js</code>——在真机上由应用外壳提供原生插件，这里换成浏览器里的模拟器：键盘、状态栏、微信（是否安装、分享）、微信支付和支付宝支付。</p>
-<p>每次调用都记录在页面的 <code>shopNative.calls</code> 中；模拟器的行为用 localStorage 的 <code>shopNativeSim</code> 设置，例如 <code>{"wechatInstalled": true, "pay": "fail"}</code>（pay 可为 success、fail、cancel）。</p>
+<p>每次调用都记录在页面的 <code>shopNative.calls</code> 中；模拟器的行为用 localStorage 的 <code>shopNativeSim</code> 设置，例如 <code>{"wechatInstalled": true, "pay": "fail"}</code>（pay 可为 success、fail、cancel；<code>alipayStatus</code> 让支付宝直接回答该结果码，如 "6002"）。支付成功时由替身支付服务向商城发送支付通知。</p>
 <p>在应用外壳里，登录后手机会保存登录凭证，下次打开时自动登录。</p>
 <p><a href="/app/#/recommended">打开应用外壳版首页</a></p>
 </div>

@@ -7,7 +7,9 @@ import { applySeed } from '../db/seed'
 import { success } from '../reply'
 import { registerSimulators } from './app'
 import { registerMaintenancePage } from './maintenance'
+import { registerOrderStatesPage } from './orders'
 import { registerOutbox } from './outbox'
+import { registerPaymentStandIns } from './payments'
 import { refuseOtherSites, sendPage } from './page'
 import { registerWechatStandIn } from './wechat'
 
@@ -23,6 +25,8 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
   registerMaintenancePage(app, shop)
   registerWechatStandIn(app, shop)
   registerSimulators(app, shop)
+  registerPaymentStandIns(app, shop)
+  registerOrderStatesPage(app, shop)
 
   app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/', 301))
   app.get('/sandbox/', async (_request, reply) => {
@@ -36,7 +40,9 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
 <h2>替身服务</h2>
 <p><a href="/sandbox/outbox">短信发件箱</a>：登录、找回密码、绑定手机时发出的验证码</p>
 <p><a href="/sandbox/maintenance">维护开关</a>：关闭商城或恢复营业，编辑维护通知</p>
+<p><a href="/sandbox/orders">订单状态</a>：为会员的订单发货、确认收货、完成订单，走到订单列表的每种状态</p>
 <p>微信授权：在微信内打开商城并进入需要登录的页面时，会来到替身授权页 /sandbox/wechat/authorize</p>
+<p>支付：网页版的“确认支付”来到替身支付宝付款页；微信内的“立即付款”和应用外壳的两种支付由模拟器完成。付款后由替身支付服务向商城发送签名的支付通知，订单只凭通知变为已支付</p>
 </div>
 <div class="card">
 <h2>测试账号</h2>

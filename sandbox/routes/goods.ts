@@ -66,6 +66,8 @@ export const goodsRoutes: RouteGroup = async (api, { shop }) => {
       categoryId: filterId(query.productCategoryId),
       brandId: filterId(query.brandId),
       type: query.type ?? null,
+      // the member's reviewed goods; a visitor has none
+      reviewerId: query.isReview === true ? (request.member?.id ?? 0) : null,
     }
     const { rows, total } = goods.page(filter, paging.pageNumber, paging.pageSize)
     return ok(rows.map(goodsSummary), pagedExtras(total, paging))

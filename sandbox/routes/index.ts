@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteGroup, Shop } from '../context'
 import { adRoutes } from './ad'
+import { fileRoutes, memberRefundsRoutes, memberReturnsRoutes, registerUploads, reviewAddRoutes } from './afterSales'
 import { commonAreaRoutes } from './area'
 import { articleRoutes } from './article'
 import { brandRoutes } from './brand'
@@ -13,9 +14,12 @@ import { couponCodeRoutes } from './couponCode'
 import { memberFavoriteRoutes, memberLikeRoutes } from './favorites'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { memberOrderRoutes } from './memberOrder'
 import { memberReceiverRoutes } from './memberReceiver'
 import { orderRoutes } from './order'
+import { orderConfirmRoutes } from './orderConfirm'
 import { passwordRoutes } from './password'
+import { paymentRoutes } from './payment'
 import { registerPictures } from './pictures'
 import { productCategoryRoutes } from './productCategory'
 import { promotionRoutes } from './promotion'
@@ -42,7 +46,14 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   reviewRoutes,
   cartRoutes,
   orderRoutes,
+  orderConfirmRoutes,
+  memberOrderRoutes,
   topicRoutes,
+  paymentRoutes,
+  memberReturnsRoutes,
+  memberRefundsRoutes,
+  reviewAddRoutes,
+  fileRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {
@@ -54,4 +65,6 @@ export function registerApi(app: FastifyInstance, shop: Shop): void {
   )
   // Beside the operations: the pictures their replies name.
   registerPictures(app, shop)
+  // and the pictures members uploaded
+  registerUploads(app, shop)
 }

@@ -5,8 +5,9 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
-import { NO_STOCK, purchasable, quantityOf } from './cart'
+import { cartItemIdsOf, checkedEntries, NO_STOCK, purchasable, quantityOf } from './cart'
 import { NO_GOODS } from './goods'
+import { fullCheckout } from './orderConfirm'
 import { schemaOf } from './schema'
 
 export const OVER_LIMIT = '购买的数量超过限购数量'
@@ -17,6 +18,12 @@ export const orderRoutes: RouteGroup = async (api, { shop }) => {
   api.post('/order/checkout', { schema: schemaOf(contract.order.checkout), onRequest: requireMember }, async (request) => {
     const member = memberOf(request)
     const { body } = request
+    if (body.returnData) return fullCheckout(shop, member.id, body)
+    // The cart's check of its selection echoes the entries that may be ordered.
+    if (body.type === 'cart' && !body.returnData) {
+      const ids = checkedEntries(shop, member.id, cartItemIdsOf(body.cartItemIds)).map((row) => row.id)
+      return success('', { cartItemIds: ids })
+    }
     // Checking out cart entries and the full order data belong to the order confirmation.
     if (body.type !== 'buy' || body.returnData) throw refuse('暂不支持该结算方式')
     if (body.productId === undefined || body.quantity === undefined) throw refuse('请选择要购买的商品和数量')

@@ -12,7 +12,11 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
   const { topics } = shop.store
   api.get('/topic', { schema: schemaOf(contract.topic.index) }, async (request) => {
     const paging = pageOf(request.query)
-    const { rows, total } = topics.page(paging.pageNumber, paging.pageSize)
+    // `isComment`: the member's commented topics; a visitor has none
+    const { rows, total } =
+      request.query.isComment === true
+        ? topics.commentedBy(request.member?.id ?? 0, paging.pageNumber, paging.pageSize)
+        : topics.page(paging.pageNumber, paging.pageSize)
     return ok(rows, pagedExtras(total, paging))
   })
 

@@ -11,6 +11,8 @@ export interface GoodsFilter {
   categoryId: number | null
   brandId: number | null
   type: GoodsKind | null
+  /** Only the goods this member has reviewed. */
+  reviewerId?: number | null
 }
 
 export interface BrandBriefRow {
@@ -89,7 +91,8 @@ const FILTERED = `WHERE g.is_marketable = 1
   AND (@brandId IS NULL OR g.brand_id = @brandId)
   AND (@categoryId IS NULL OR g.category_id = @categoryId
        OR g.category_id IN (SELECT id FROM product_categories WHERE parent_id = @categoryId))
-  AND (@promotionId IS NULL OR g.id IN (SELECT goods_id FROM promotion_goods WHERE promotion_id = @promotionId))`
+  AND (@promotionId IS NULL OR g.id IN (SELECT goods_id FROM promotion_goods WHERE promotion_id = @promotionId))
+  AND (@reviewerId IS NULL OR g.id IN (SELECT goods_id FROM reviews WHERE member_id = @reviewerId))`
 
 /** The search: the name, the brand's name or the keywords hold the text (LIKE with "\" escapes). */
 const SEARCHED = `WHERE g.is_marketable = 1 AND (g.name LIKE @pattern ESCAPE '\\' OR b.name LIKE @pattern ESCAPE '\\' OR g.keywords LIKE @pattern ESCAPE '\\')`
@@ -159,8 +162,9 @@ export function goodsOf(db: Database) {
   return {
     /** One page of the goods on sale that pass the filter, newest first, and how many pass. */
     page(filter: GoodsFilter, pageNumber: number, pageSize: number): { rows: GoodsSummaryRow[]; total: number } {
-      const rows = list.all({ ...filter, limit: pageSize, offset: (pageNumber - 1) * pageSize }).map(summaryOf)
-      return { rows, total: count.get(filter) ?? 0 }
+      const all = { ...filter, reviewerId: filter.reviewerId ?? null }
+      const rows = list.all({ ...all, limit: pageSize, offset: (pageNumber - 1) * pageSize }).map(summaryOf)
+      return { rows, total: count.get(all) ?? 0 }
     },
     /** One page of the goods on sale the text names; an empty text finds nothing. */
     search(text: string, pageNumber: number, pageSize: number): { rows: GoodsSummaryRow[]; total: number } {

@@ -10,6 +10,9 @@ import { goodsOf } from './goods'
 import { marksOf } from './marks'
 import { membersOf } from './members'
 import { ordersOf } from './orders'
+import { afterSalesOf } from './afterSales'
+import { orderProgressOf } from './orderProgress'
+import { paymentsOf } from './payments'
 import { rateCountsOf } from './rateCounts'
 import { receiversOf } from './receivers'
 import { reviewsOf } from './reviews'
@@ -20,6 +23,7 @@ import { wechatCodesOf } from './wechatCodes'
 
 export function openStore(db: Database) {
   const coupons = couponsOf(db)
+  const orders = ordersOf(db, coupons)
   return {
     members: membersOf(db),
     sessions: sessionsOf(db),
@@ -36,7 +40,16 @@ export function openStore(db: Database) {
     reviews: reviewsOf(db),
     topics: topicsOf(db),
     carts: cartsOf(db),
-    orders: ordersOf(db, coupons),
+    orders,
+    orderProgress: orderProgressOf(db),
+    ...afterSalesStores(db),
+    payments: paymentsOf(db, orders),
   }
 }
 export type Store = ReturnType<typeof openStore>
+
+/** Returns, refunds, uploaded pictures and the reviews members write. */
+function afterSalesStores(db: Database) {
+  const { returns, refunds, uploads, reviews } = afterSalesOf(db)
+  return { returns, refunds, uploads, reviewing: reviews }
+}

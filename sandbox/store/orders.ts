@@ -20,8 +20,11 @@ export const STATUS_MESSAGES: Record<OrderStatus, string> = {
   canceled: '已取消',
 }
 
-/** What a checkout offered: cart entries, or one variant bought at once. */
-export type Selection = { type: 'cart'; cartItemIds: number[] } | { type: 'buy'; productId: number; quantity: number }
+/**
+ * What a checkout offered: cart entries, or one variant bought at once, and `offered`, the lines
+ * as the member saw them priced (the orders are made only while they still cost that).
+ */
+export type Selection = ({ type: 'cart'; cartItemIds: number[] } | { type: 'buy'; productId: number; quantity: number }) & { offered?: string }
 
 /** One line of an order as priced: amounts in cents, `taxFee` for all its pieces. */
 export interface LinePlan {
@@ -178,6 +181,7 @@ class Shortage extends Error {
 }
 
 export function ordersOf(db: Database, coupons: Coupons) {
+  const weight = db.prepare<[number], number>('SELECT weight FROM products WHERE id = ?').pluck()
   const putToken = db.prepare('INSERT INTO checkout_tokens (token, member_id, type, selection, created_at) VALUES (?, ?, ?, ?, ?)')
   const token = db.prepare<[string, number], { selection: string }>('SELECT selection FROM checkout_tokens WHERE token = ? AND member_id = ?')
   const ofToken = db.prepare<[number, string], { sn: string; tradeType: TradeType }>(
@@ -220,6 +224,7 @@ export function ordersOf(db: Database, coupons: Coupons) {
     `SELECT sn FROM orders WHERE status = 'pendingPayment' AND expire_at IS NOT NULL AND expire_at < ?`,
   ).pluck()
   const close = db.prepare(`UPDATE orders SET status = 'canceled' WHERE id = ? AND status = 'pendingPayment'`)
+  const dropTokens = db.prepare('DELETE FROM checkout_tokens WHERE created_at < ?')
 
   const delivered = (row: StoredOrder): OrderRecord => ({
     sn: row.sn,
@@ -266,6 +271,9 @@ export function ordersOf(db: Database, coupons: Coupons) {
   })
 
   return {
+    /** The weight of one piece of a variant in grams; 0 for an unknown variant. */
+    weightOf: (productId: number): number => weight.get(productId) ?? 0,
+
     /** Keeps what a checkout offered under a fresh token and answers the token. */
     issueToken(memberId: number, selection: Selection, now: number): string {
       const value = randomBytes(16).toString('hex')
@@ -363,6 +371,12 @@ export function ordersOf(db: Database, coupons: Coupons) {
 
     /** Cancels every pending order whose deadline has passed; answers how many. */
     expire: db.transaction((now: number): number => overdue.all(now).filter((sn) => cancel(sn)).length),
+
+    /**
+     * Forgets the checkout tokens issued before `before`; answers how many. The orders keep
+     * their own token, so a repeated create still finds them.
+     */
+    purgeTokens: (before: number): number => dropTokens.run(before).changes,
   }
 }
 export type Orders = ReturnType<typeof ordersOf>

@@ -30,6 +30,11 @@ const SUMMARY = `t.id, t.title, t.summary, t.created_at AS createDate,
 export function topicsOf(db: Database) {
   const page = db.prepare<[number, number], TopicSummaryRow>(`SELECT ${SUMMARY} FROM topics t ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
   const count = db.prepare<[], number>('SELECT COUNT(*) FROM topics').pluck()
+  const commented = `WHERE t.id IN (SELECT topic_id FROM topic_comments WHERE member_id = ?)`
+  const commentedPage = db.prepare<[number, number, number], TopicSummaryRow>(
+    `SELECT ${SUMMARY} FROM topics t ${commented} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+  )
+  const commentedCount = db.prepare<[number], number>(`SELECT COUNT(*) FROM topics t ${commented}`).pluck()
   const byId = db.prepare<[number], TopicRow>(`SELECT ${SUMMARY}, t.content FROM topics t WHERE t.id = ?`)
   const exists = db.prepare<[number], number>('SELECT 1 FROM topics WHERE id = ?').pluck()
   const goods = db.prepare<[number], TopicGoodsRow>(
@@ -49,6 +54,10 @@ export function topicsOf(db: Database) {
   return {
     page(pageNumber: number, pageSize: number): { rows: TopicSummaryRow[]; total: number } {
       return { rows: page.all(pageSize, (pageNumber - 1) * pageSize), total: count.get() ?? 0 }
+    },
+    /** One page of the topics the member has commented on, newest first. */
+    commentedBy(memberId: number, pageNumber: number, pageSize: number): { rows: TopicSummaryRow[]; total: number } {
+      return { rows: commentedPage.all(memberId, pageSize, (pageNumber - 1) * pageSize), total: commentedCount.get(memberId) ?? 0 }
     },
     byId: (id: number): TopicRow | undefined => byId.get(id),
     exists: (id: number): boolean => exists.get(id) !== undefined,

@@ -294,7 +294,8 @@ describe('cart and buying at once', () => {
     const scarce = await variantOf(SEEDED.scarceGoods)
     expect(await buy(scarce, 4)).toEqual(refused('库存不足，最多还能购买 3 件'))
     expect((await buy(scarce, 3)).quantity).toBe(3)
-    expect(await buy(scarce, 1, true)).toEqual(refused('暂不支持该结算方式'))
+    expect((await buy(scarce, 3, true)).orders[0].quantity).toBe(3)
+    expect(await buy(scarce, 4, true)).toEqual(refused('有机米粉 辅食 200g库存不足，最多还能购买 3 件'))
   })
 })
 

@@ -80,7 +80,7 @@ describe('migrations', () => {
 
   it('refuse a database newer than the program and a list out of order', () => {
     const db = new BetterSqlite3(':memory:')
-    db.pragma('user_version = 9')
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`)
     expect(() => migrate(db)).toThrow(/高于/)
     const fresh = new BetterSqlite3(':memory:')
     const shuffled = [MIGRATIONS[1], MIGRATIONS[0]] as Migration[]

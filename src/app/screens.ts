@@ -11,6 +11,14 @@ import { maintainScreen } from '../core/maintain/record'
 import { couponScreen } from '../orders/coupon/record'
 import { couponrulesScreen } from '../orders/couponrules/record'
 import { exchangeScreen } from '../orders/exchange/record'
+import { returngoodsScreen } from '../orders/returngoods/record'
+import { returnitemScreen } from '../orders/returnitem/record'
+import { refundScreen } from '../orders/refund/record'
+import { refunditemScreen } from '../orders/refunditem/record'
+import { topiccommentScreen } from '../orders/topiccomment/record'
+import { shopcommentScreen } from '../orders/shopcomment/record'
+import { choosegoodsScreen } from '../orders/choosegoods/record'
+import { commentgoodsScreen } from '../orders/commentgoods/record'
 import { recommendedScreen } from '../catalogue/recommended/record'
 import { classifyScreen } from '../catalogue/classify/record'
 import { menusScreen } from '../catalogue/menus/record'
@@ -26,8 +34,15 @@ import { newitemScreen } from '../catalogue/newitem/record'
 import { addressScreen } from '../checkout/address/record'
 import { addaddressScreen } from '../checkout/addaddress/record'
 import { editaddressScreen } from '../checkout/editaddress/record'
+import { paymentScreen } from '../checkout/payment/record'
+import { payScreen } from '../checkout/pay/record'
+import { cartScreen } from '../checkout/cart/record'
+import { orderScreen } from '../checkout/order/record'
+import { orderlistScreen } from '../orders/orderlist/record'
+import { orderdetailsScreen } from '../orders/orderdetails/record'
+import { orderreceiveScreen } from '../orders/orderreceive/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen] as const
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

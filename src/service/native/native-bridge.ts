@@ -1,12 +1,27 @@
 // Simulator of the app shell's native side. The sandbox serves it where the real shell puts
 // its bridge script, so that the app build runs in a browser. Its behaviour is set with the
 // JSON object in localStorage "shopNativeSim" ({ wechatInstalled, pay: "success" | "fail" |
-// "cancel" }); every call is recorded in `shopNative.calls`.
-import type { NativeShell, Done } from './types'
+// "cancel", alipayStatus }); every call is recorded in `shopNative.calls`. A successful payment
+// goes through the sandbox's stand-ins of WeChat Pay and Alipay, which check the shop's
+// signature and send the shop its payment notice.
+import type { NativeShell, Done, WeixinPayArgs } from './types'
+import { payAtStandIn, standInBase } from './standIn'
 
 interface SimSettings {
   wechatInstalled?: boolean
   pay?: 'success' | 'fail' | 'cancel'
+  /** The `resultStatus` Alipay's app answers with instead of paying ("6001", "6002", "8000", ...). */
+  alipayStatus?: string
+}
+
+/** Alipay's app reads the parameter map with "notify_url" and "sign" percent-encoded. */
+function decodedMap(params: Record<string, unknown>): Record<string, string> {
+  const map: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params)) {
+    const text = String(value)
+    map[name] = name === 'notify_url' || name === 'sign' ? decodeURIComponent(text) : text
+  }
+  return map
 }
 
 function settings(): SimSettings {
@@ -19,17 +34,24 @@ function settings(): SimSettings {
 
 export function installNativeSimulator(win: Window & typeof globalThis = window): NativeShell & { calls: unknown[][] } {
   const calls: unknown[][] = []
+  const base = standInBase(win)
   const later = (fn: () => void) => win.setTimeout(fn, 0)
-  const payOutcome = (success: Done, failure: Done, paid: unknown) => {
+  const wxpay = (args: WeixinPayArgs, success: Done, failure: Done) => {
     const outcome = settings().pay ?? 'success'
-    later(() => (outcome === 'success' ? success(paid) : failure({ code: outcome === 'fail' ? -1 : -2 })))
+    if (outcome !== 'success') {
+      later(() => failure({ code: outcome === 'fail' ? -1 : -2 }))
+      return
+    }
+    void payAtStandIn(base, '/sandbox/wechat/pay', { ...args }).then((answer) =>
+      answer?.ok === true ? success({ errCode: 0 }) : failure({ code: -1 }),
+    )
   }
   const shell: NativeShell & { calls: unknown[][] } = {
     ready: false,
     calls,
     exec(success, failure, service, action, args) {
       calls.push(['exec', service, action, args])
-      if (service === 'WeixinPay' && action === 'payment') payOutcome(success, failure, { errCode: 0 })
+      if (service === 'WeixinPay' && action === 'payment') wxpay(args[0] as WeixinPayArgs, success, failure)
       else later(() => failure('unknown action ' + service + '.' + action))
     },
     keyboard: {
@@ -51,8 +73,11 @@ export function installNativeSimulator(win: Window & typeof globalThis = window)
     alipay: {
       pay(params, success, failure) {
         calls.push(['alipay.pay', params])
-        const outcome = settings().pay ?? 'success'
-        later(() => (outcome === 'success' ? success({ resultStatus: '9000' }) : failure({ resultStatus: outcome === 'fail' ? '4000' : '6001' })))
+        const { pay = 'success', alipayStatus } = settings()
+        if (pay === 'fail') later(() => failure('alipay unavailable'))
+        else if (pay === 'cancel') later(() => success({ resultStatus: '6001', memo: '用户中途取消' }))
+        else if (alipayStatus !== undefined && alipayStatus !== '9000') later(() => success({ resultStatus: alipayStatus, memo: '' }))
+        else void payAtStandIn(base, '/sandbox/alipay/app/pay', decodedMap(params)).then((answer) => success(answer ?? { resultStatus: '6002', memo: '' }))
       },
     },
   }

@@ -1,10 +1,20 @@
 // Simulator of WeChat's web SDK, served by the sandbox in place of WeChat's own script. It
-// records every call in `wx.calls`; "chooseWXPay" reports success unless localStorage
-// "wxSim" holds { "pay": "cancel" }.
+// records every call in `wx.calls`. "chooseWXPay" pays through the sandbox's stand-in of WeChat
+// Pay (which checks the shop's signature and sends the shop its payment notice) and reports
+// success; localStorage "wxSim" with { "pay": "cancel" } or { "pay": "fail" } makes the member
+// cancel, or the payment fail, and nothing is paid.
 import type { WxSdk, WxShareOptions } from './types'
+import { payAtStandIn, standInBase } from './standIn'
+
+/** The application id the page was configured with. */
+function appIdOf(calls: unknown[][]): string {
+  const config = calls.find((call) => call[0] === 'config')?.[1] as { appId?: string } | undefined
+  return config?.appId ?? ''
+}
 
 export function installWxSimulator(win: Window & typeof globalThis = window): WxSdk & { calls: unknown[][] } {
   const calls: unknown[][] = []
+  const base = standInBase(win)
   let configured = false
   const readyCallbacks: (() => void)[] = []
   const share = (menu: string) => (options: WxShareOptions) => {
@@ -37,7 +47,12 @@ export function installWxSimulator(win: Window & typeof globalThis = window): Wx
       } catch {
         // keep the default
       }
-      if (outcome === 'success') win.setTimeout(() => options.success?.({ errMsg: 'chooseWXPay:ok' }), 0)
+      if (outcome !== 'success') return
+      const { timestamp, nonceStr, signType, paySign } = options
+      const fields = { appId: appIdOf(calls), timeStamp: timestamp, nonceStr, package: options.package, signType, paySign }
+      void payAtStandIn(base, '/sandbox/wechat/pay', fields).then((answer) => {
+        if (answer?.ok === true) options.success?.({ errMsg: 'chooseWXPay:ok' })
+      })
     },
   }
   win.wx = sdk

@@ -1,0 +1,21 @@
+// The cart's state.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'cart', pattern: '/cart' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    cart: typeof state
+  }
+}
+
+const CartCtrl = screenModule('CartCtrl', () => import('./CartCtrl').then((module) => module.CartCtrl))
+
+export const cartScreen = builtScreen({
+  ...state,
+  title: '购物车',
+  cached: false,
+  guarded: false,
+  modules: [CartCtrl, 'cartcss', 'commoncss'],
+  controller: CartCtrl,
+  layout: () => import('./cart.vue'),
+})

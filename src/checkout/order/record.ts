@@ -1,0 +1,21 @@
+// The order confirmation's state.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'order', pattern: '/order?type&productId&quantity&returnData&cartItemIds&addressid' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    order: typeof state
+  }
+}
+
+const OrderCtrl = screenModule('OrderCtrl', () => import('./OrderCtrl').then((module) => module.OrderCtrl))
+
+export const orderScreen = builtScreen({
+  ...state,
+  title: '确认订单',
+  cached: false,
+  guarded: true,
+  modules: [OrderCtrl, 'commoncss', 'cartcss'],
+  controller: OrderCtrl,
+  layout: () => import('./order.vue'),
+})

@@ -1,0 +1,21 @@
+// The static sample of the payment page.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'pay', pattern: '/pay' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    pay: typeof state
+  }
+}
+
+const PayCtrl = screenModule('PayCtrl', () => import('./PayCtrl').then((module) => module.PayCtrl))
+
+export const payScreen = builtScreen({
+  ...state,
+  title: '支付',
+  cached: false,
+  guarded: false,
+  modules: [PayCtrl, 'cartcss', 'commoncss'],
+  controller: PayCtrl,
+  layout: () => import('./pay.vue'),
+})

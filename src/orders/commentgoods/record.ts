@@ -1,0 +1,21 @@
+// Writing one review for the chosen goods.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'commentgoods', pattern: '/commentgoods?id' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    commentgoods: typeof state
+  }
+}
+
+const CommentGoodsCtrl = screenModule('CommentGoodsCtrl', () => import('./CommentGoodsCtrl').then((module) => module.CommentGoodsCtrl))
+
+export const commentgoodsScreen = builtScreen({
+  ...state,
+  title: '评论商品',
+  cached: true,
+  guarded: false,
+  modules: [CommentGoodsCtrl, 'commoncss', 'userCentercss'],
+  controller: CommentGoodsCtrl,
+  layout: () => import('./commentgoods.vue'),
+})

@@ -1,0 +1,21 @@
+// The member's order list, one tab per kind of order.
+import { builtScreen, screenModule } from '../../core/routes'
+
+const state = { name: 'orderlist', pattern: '/orderlist/:id' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    orderlist: typeof state
+  }
+}
+
+const OrderListCtrl = screenModule('OrderListCtrl', () => import('./OrderListCtrl').then((module) => module.OrderListCtrl))
+
+export const orderlistScreen = builtScreen({
+  ...state,
+  title: '订单列表',
+  cached: false,
+  guarded: true,
+  modules: [OrderListCtrl, 'mainfootercss', 'commoncss', 'userCentercss'],
+  controller: OrderListCtrl,
+  layout: () => import('./orderlist.vue'),
+})
