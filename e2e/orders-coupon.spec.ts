@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { quickEntry } from './support'
 
 /** The seeded member, who holds codes in every state. */
 const SEEDED_MEMBER = '13800000001'
@@ -8,26 +9,11 @@ const NEW_MEMBER = '13900000616'
 const FREE_CODE = 'HUANYING25'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/orders-coupon'
 
-async function newestCode(request: APIRequestContext, mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const entries = (await (await request.get(`/sandbox/outbox.json?mobile=${mobile}`)).json()) as { code?: string }[]
-      code = String(entries[0]?.code ?? '')
-      return /^\d{4}$/.test(code)
-    })
-    .toBe(true)
-  return code
-}
-
 /** Opens the coupon list; the guard sends the visitor to the quick entry, whose code brings them back. */
 async function openCouponsAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   await page.goto('/#/coupon')
   await expect(page).toHaveURL(/#\/quickenter$/)
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(await newestCode(request, mobile))
-  await page.getByRole('button', { name: '快速进入' }).click()
+  await quickEntry(page, request, mobile)
   await expect(page).toHaveURL(/#\/coupon$/)
   await expect(page.getByRole('heading', { name: '我的优惠劵' })).toBeVisible()
 }
