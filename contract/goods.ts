@@ -8,7 +8,7 @@ import { IdParams } from './fields'
 /** A goods kind as a list filter. */
 export const GoodsKind = Type.Union([Type.Literal('general'), Type.Literal('presell')])
 
-/** A variant: one combination of specification values, with its own price and stock. */
+/** A variant: one combination of attribute values, with its own price and stock. */
 export const Product = Type.Object({
   id: Type.Integer(),
   price: Type.Number(),
@@ -17,11 +17,11 @@ export const Product = Type.Object({
   isDefault: Type.Boolean(),
   /** Pieces in stock. */
   stock: Type.Integer(),
-  /** Its specification values, one per specification group, in the groups' order. */
+  /** Its attribute values, one per attribute group, in the groups' order. */
   specificationValues: Type.Array(Type.Object({ id: Type.Integer(), value: Type.String() })),
 })
 
-/** A specification group ("颜色", "容量") and its entries; only entries with `isSelected` are offered. */
+/** A attribute group ("颜色", "容量") and its entries; only entries with `isSelected` are offered. */
 export const SpecificationItem = Type.Object({
   name: Type.String(),
   entries: Type.Array(Type.Object({ id: Type.Integer(), value: Type.String(), isSelected: Type.Boolean() })),

@@ -1,6 +1,6 @@
 // The seeded catalogue: two levels of categories with their banner positions, the banners of the
 // home page (position 12) and of the topic list (13), brands with pictures, logos and stories,
-// goods of both trade types with pictures, parameters, specification groups and variants, tax
+// goods of both trade types with pictures, parameters, attribute groups and variants, tax
 // records, purchase limits, promotions, pre-sale goods, reviews by members, popular searches and
 // topics about the goods with comments and likes. Written once, into an empty catalogue; the
 // pictures it names are drawn by pictures.ts when first asked for.
@@ -18,7 +18,7 @@ export const SEEDED = {
   limitedGoods: 1,
   limit: 5,
   bought: 4,
-  /** Three variants from two specification groups, one combination missing. */
+  /** Three variants from two attribute groups, one combination missing. */
   variantGoods: 5,
   /** Off the shelf. */
   offShelfGoods: 90,
@@ -277,7 +277,7 @@ export function seedCatalogue(db: Database, now = Date.now()): void {
   )
   const image = run('INSERT INTO goods_images (goods_id, position, large, medium, thumbnail) VALUES (?, ?, ?, ?, ?)')
   const parameter = run('INSERT INTO goods_parameters (goods_id, group_name, position, name, value) VALUES (?, ?, ?, ?, ?)')
-  const specification = run('INSERT INTO specifications (id, goods_id, name, position) VALUES (?, ?, ?, ?)')
+  const attribute = run('INSERT INTO specifications (id, goods_id, name, position) VALUES (?, ?, ?, ?)')
   const specValue = run('INSERT INTO specification_values (id, specification_id, value, position, is_selected) VALUES (?, ?, ?, ?, ?)')
   const product = run('INSERT INTO products (id, goods_id, price, oriprice, stock, is_default, position) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const productValue = run('INSERT INTO product_values (product_id, value_id, position) VALUES (?, ?, ?)')
@@ -316,7 +316,7 @@ export function seedCatalogue(db: Database, now = Date.now()): void {
     }
     groups.forEach((group, order) => {
       const gid = ++specId
-      specification(gid, id, group.name, order)
+      attribute(gid, id, group.name, order)
       group.values.forEach((value, index) => specValue(value.id, gid, value.value, index, value.selected ? 1 : 0))
     })
     const combos: { values: number[]; factor: number }[] = [{ values: [], factor: 1 }]

@@ -1,5 +1,5 @@
 // Goods: the lists with their filters, the search, one goods in full with its pictures,
-// parameters, specification groups and variants, the view count and the members' wants.
+// parameters, attribute groups and variants, the view count and the members' wants.
 import type { Database } from 'better-sqlite3'
 
 export type GoodsKind = 'general' | 'presell'
@@ -194,7 +194,7 @@ export function goodsOf(db: Database) {
       }
       return [...groups.values()]
     },
-    /** The variants, each with its specification values in the groups' order. */
+    /** The variants, each with its attribute values in the groups' order. */
     products(goodsId: number): ProductRow[] {
       const values = new Map<number, { id: number; value: string }[]>()
       for (const { productId, id, value } of productValues.all(goodsId)) {

@@ -66,7 +66,7 @@ describe('cart', () => {
     expect(groups.DM.cartItems[0].product.thumbnail).toMatch(/^\/pictures\/goods-4/)
   })
 
-  it('names the specification values of an entry', async () => {
+  it('names the attribute values of an entry', async () => {
     await add(SEEDED.variantGoods)
     const [item] = (await cart()).FT?.cartItems ?? (await cart()).DM.cartItems
     expect(item.product.specificationValues.length).toBe(2)

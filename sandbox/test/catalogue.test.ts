@@ -100,7 +100,7 @@ describe('goods search', () => {
 })
 
 describe('goods detail', () => {
-  it('gives the variants, the specification groups and the default', async () => {
+  it('gives the variants, the attribute groups and the default', async () => {
     const { result } = await get(`/api/goods/detail/${SEEDED.variantGoods}`)
     expect(result.specificationItems.map((group: Json) => group.name)).toEqual(['规格', '包装'])
     expect(result.products).toHaveLength(5)

@@ -1,4 +1,4 @@
-// The variant choice of a goods: the variant shown first, the choice of one specification entry
+// The variant choice of a goods: the variant shown first, the choice of one attribute entry
 // after another, and the quantity field's "+" and "-".
 import type { ReplyOf } from '../../../contract'
 
@@ -8,7 +8,7 @@ type Entry = GoodsDetail['specificationItems'][number]['entries'][number]
 
 export type EntryMark = 'active' | ''
 
-/** A variant with the ids of its specification values, in reply order. */
+/** A variant with the ids of its attribute values, in reply order. */
 export interface Variant extends Product {
   values: number[]
 }
