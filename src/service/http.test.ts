@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { base } from '../platform/base'
 import { page } from '../platform/page'
-import { formEncode, httpRequest, sendRequest, uploadForm, type Method } from './http'
+import { formEncode, httpRequest, sendRequest, takeEarlyAnswer, uploadForm, type Method } from './http'
 
 const API = 'https://api.shop.test/'
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -180,5 +180,41 @@ describe('uploadForm', () => {
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledExactlyOnceWith('error')
+  })
+})
+
+describe('the answer to an early request of the page', () => {
+  const reply = { message: { type: 'success', content: '' }, result: [{ path: 'a.jpg' }] }
+  const take = async (early: Promise<Response | null>) => {
+    const callback = vi.fn()
+    const otherwise = vi.fn()
+    takeEarlyAnswer(early, API + 'ad?positionId=12', callback, otherwise)
+    await settle()
+    return { callback, otherwise }
+  }
+
+  it('delivers a good answer as a reply, sending nothing anew', async () => {
+    const { callback, otherwise } = await take(Promise.resolve(new Response(JSON.stringify(reply))))
+    expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
+    expect(otherwise).not.toHaveBeenCalled()
+  })
+
+  it('moves a maintenance answer to the maintenance screen', async () => {
+    const assign = vi.spyOn(page, 'assign').mockImplementation(() => undefined)
+    const { callback, otherwise } = await take(Promise.resolve(new Response(JSON.stringify({ message: { type: 'error', content: '维护中' }, closeMessage: '商城维护中' }))))
+    expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.test/#/maintain')
+    expect(callback).not.toHaveBeenCalled()
+    expect(otherwise).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['not started', () => Promise.resolve(null)],
+    ['status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
+    ['an answer that is no JSON', () => Promise.resolve(new Response('<html>'))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: asks anew the normal way', async (_case, early) => {
+    const { callback, otherwise } = await take(early())
+    expect(otherwise).toHaveBeenCalledOnce()
+    expect(callback).not.toHaveBeenCalled()
   })
 })

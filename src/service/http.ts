@@ -104,6 +104,14 @@ export const timestampMarker: HttpInterceptor = {
 }
 interceptors.push(timestampMarker)
 
+/** A 2xx answer decoded and passed through the response interceptors. */
+async function readAnswer(response: Response, config: HttpRequest): Promise<HttpResponse> {
+  const body = await response.text()
+  let result: HttpResponse = { status: response.status, data: body ? JSON.parse(body) : null, config }
+  for (const interceptor of interceptors) if (interceptor.response) result = interceptor.response(result)
+  return result
+}
+
 /** Sends one request through the interceptors; resolves with a 2xx reply, rejects otherwise. */
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   let config = request
@@ -122,10 +130,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       cache: 'no-store',
     })
     if (!response.ok) throw { status: response.status, statusText: response.statusText, config } satisfies HttpFailure
-    const body = await response.text()
-    let result: HttpResponse = { status: response.status, data: body ? JSON.parse(body) : null, config }
-    for (const interceptor of interceptors) if (interceptor.response) result = interceptor.response(result)
-    return result
+    return await readAnswer(response, config)
   } catch (failure) {
     let outcome: unknown = failure
     for (const interceptor of interceptors) {
@@ -152,6 +157,15 @@ export interface RequestOptions {
  */
 export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback, failed?: FailureHandler) => void
 
+/** The decoded reply of an answer, handed on as every reply is (a maintenance reply moves the page). */
+function deliverData(data: unknown, callback: ReplyCallback): void {
+  const reply: ApiReply = isReply(data) ? data : { result: data }
+  deliver(reply, callback)
+}
+
+/** The headers of every operation's request; the page's head sends the same with its early requests. */
+const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json, text/plain, */*' }
+
 /**
  * The request path of every operation: credentials, no cache, JSON bodies. A maintenance
  * reply moves the page to the maintenance screen; a transport failure is logged and handed to
@@ -163,18 +177,32 @@ export const sendRequest: SendRequest = (method, address, options, callback, fai
     url: address,
     params: options.params,
     data: options.data,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json, text/plain, */*' },
+    headers: { ...REQUEST_HEADERS },
     withCredentials: true,
   }).then(
-    (response) => {
-      const reply: ApiReply = isReply(response.data) ? response.data : { result: response.data }
-      deliver(reply, callback)
-    },
+    (response) => deliverData(response.data, callback),
     (failure: unknown) => {
       console.log(failure)
       failed?.()
     },
   )
+}
+
+/**
+ * Takes the answer to a GET the page's head started before the start chunk ran, with the
+ * options `sendRequest` uses (credentials, no cache, its headers): a 2xx answer is decoded,
+ * passed through the response interceptors and delivered like any reply. No answer, a failed
+ * one, or one that cannot be read, and `otherwise` sends the request anew the normal way.
+ */
+export function takeEarlyAnswer(early: Promise<Response | null>, address: string, callback: ReplyCallback, otherwise: () => void): void {
+  const config: HttpRequest = { method: 'get', url: address, headers: { ...REQUEST_HEADERS }, withCredentials: true }
+  early
+    .then((response) => (response?.ok ? readAnswer(response, config) : null))
+    .catch(() => null)
+    .then((answer) => {
+      if (answer) deliverData(answer.data, callback)
+      else otherwise()
+    })
 }
 
 /** The multipart upload: the callback gets the reply text of a 200 answer, undecoded. */

@@ -3,6 +3,19 @@
 // replies that are on their way; a later build of the screen asks anew.
 import type { ReplyOf } from '../../../contract'
 import type { Api } from '../../service/api'
+import { takeEarlyAnswer } from '../../service/http'
+import { base } from '../../platform/base'
+
+declare global {
+  interface Window {
+    /**
+     * The page's own early ask for the first banner (ad position 12), started by the inline
+     * script in the page's head once json/basic answers, when the page opens on the home page
+     * with the current version stamp; null when it was not started. Taken once.
+     */
+    shopBannerRequest?: Promise<Response | null>
+  }
+}
 
 export interface HomeRequests {
   categories: Promise<ReplyOf<'productCategory', 'getProductCategory'>>
@@ -17,11 +30,20 @@ function ask<R>(send: (callback: (reply: R) => void) => void): Promise<R> {
   return new Promise<R>((resolve) => send(resolve))
 }
 
+/** The banner reply: the page's early ask when there is one, else (or when that fails) a new request. */
+function askBanner(api: Api, done: (reply: ReplyOf<'ad', 'getAd'>) => void): void {
+  const early = window.shopBannerRequest
+  const askAnew = () => api.ad.getAd({ positionId: 12 }, done)
+  if (!early) return askAnew()
+  delete window.shopBannerRequest
+  takeEarlyAnswer(early, base.apiurl + 'ad?positionId=12', done as (reply: unknown) => void, askAnew)
+}
+
 /** The five requests, all at once. */
 export function homeRequests(api: Api): HomeRequests {
   return {
     categories: ask((done) => api.productCategory.getProductCategory({ subDepth: 0 }, done)),
-    banner: ask((done) => api.ad.getAd({ positionId: 12 }, done)),
+    banner: ask((done) => askBanner(api, done)),
     promotions: ask((done) => api.promotion.root({ pageNumber: 1, pageSize: 16, order: 1000 }, done)),
     topics: ask((done) => api.topic.index({ pageNumber: 1, pageSize: 8 }, done)),
     discovery: ask((done) => api.goods.root({ pageNumber: 1, pageSize: 3, type: 'presell' }, done)),
