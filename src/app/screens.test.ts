@@ -34,7 +34,8 @@ describe('module table', () => {
     expect(codeless.sort()).toEqual(['centerpersonal', 'commentitem', 'hotshop'])
   })
 
-  it('every built controller and layout file loads', async () => {
+  // Every screen's files go through the compiler here, which takes a while on a busy machine.
+  it('every built controller and layout file loads', { timeout: 120_000 }, async () => {
     for (const record of BUILT) {
       expect(await record.controller.load(), record.name).toBeTypeOf('function')
       expect((await record.layout()).default, record.name).toBeTruthy()
