@@ -83,7 +83,11 @@ test("WeChat's browser pays with the JSAPI payment of the web SDK", async ({ bro
   await page.goto(`/?vt=${VERSION}#/center`)
   await page.getByRole('button', { name: '同意' }).click()
   await expect(page).toHaveURL(/#\/center$/)
+  await expect(page.locator('.bar-title')).toHaveText('我的')
+  await page.waitForLoadState('networkidle')
   const sn = await newOrder(context.request)
+  // the payment address opened anew, as from a link in WeChat
+  await page.goto('about:blank')
   await page.goto(paymentAddress(sn))
   await expect(page.locator('.bar-title')).toHaveText('支付订单')
   await expect(page.getByRole('region', { name: '收货地址' })).toContainText('文三路 90 号')
