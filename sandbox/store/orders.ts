@@ -114,22 +114,12 @@ export interface OrderRecord {
   orderItems: { id: number; productId: number; goodsId: number; thumbnail: string | null; name: string; price: number; specifications: string[]; quantity: number; taxFee: number }[]
 }
 
-interface StoredOrder {
+/** An order's row: its plan's amounts (cents, grams) and what the order adds to them. */
+interface StoredOrder extends Omit<OrderPlan, 'lines'> {
   id: number
   sn: string
   memberId: number
-  tradeType: TradeType
   status: OrderStatus
-  quantity: number
-  weight: number
-  price: number
-  freight: number
-  taxFee: number
-  promotionDiscount: number
-  couponCode: string | null
-  couponName: string | null
-  couponDiscount: number
-  amountPayable: number
   amountPaid: number
   paymentMethod: string | null
   memo: string
