@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -64,11 +65,68 @@ function basicConfig(isApp: boolean): Plugin {
   }
 }
 
+/**
+ * The home page's own files, asked for by the page itself while the start chunk still loads:
+ * an inline script in place of `<!--home-files-->` adds their preload links when the page opens
+ * on the home page. The list is the home screen's chunk with every file it needs beyond the
+ * start chunk's, read from the bundle, and the shared style sheets its record lists. They are
+ * asked for once the configuration has answered, right after the first banner's request: a
+ * phone's browser keeps six connections to the shop, and the banner is the largest paint.
+ */
+function homeFiles(folder: string): Plugin {
+  return {
+    name: 'shop-home-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = Object.values(ctx.bundle ?? {})
+        const chunks = new Map<string, Rollup.OutputChunk>()
+        for (const item of bundle) if (item.type === 'chunk') chunks.set(item.fileName, item)
+        const closure = (start: Rollup.OutputChunk | undefined, into = new Set<string>()): Set<string> => {
+          if (!start || into.has(start.fileName)) return into
+          into.add(start.fileName)
+          for (const css of start.viteMetadata?.importedCss ?? []) into.add(css)
+          for (const file of start.imports) closure(chunks.get(file), into)
+          return into
+        }
+        const entry = closure([...chunks.values()].find((chunk) => chunk.isEntry))
+        const name = folder.split('/').at(-1)
+        const home = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`${folder}/${name}.screen.ts`)))
+        const listed = /modules: \[([^\]]*)\]/.exec(readFileSync(resolve(import.meta.dirname, folder, 'record.ts'), 'utf8'))?.[1]
+        if (!home || !listed) throw new Error('no home screen in ' + folder)
+        const files = [...closure(home)].filter((file) => !entry.has(file))
+        const sheets = [...listed.matchAll(/'(\w+css)'/g)].map(([, sheet]) => {
+          const asset = bundle.find((item) => item.type === 'asset' && item.names.includes(sheet + '.css'))
+          if (!asset) throw new Error('no style sheet ' + sheet)
+          return asset.fileName
+        })
+        const script = `<script>(function () {
+  if (location.hash && location.hash !== '#/${name}') return;
+  function add(file, sheet) { var link = document.createElement('link'); if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'; if (!sheet) link.crossOrigin = ''; link.href = file; document.head.appendChild(link) }
+  window.shopConfigRequest.then(function () {
+    ${JSON.stringify(files)}.forEach(function (file) { add(file, false) });
+    ${JSON.stringify(sheets)}.forEach(function (file) { add(file, true) })
+  }, function () {})
+})()</script>`
+        return html.replace('<!--home-files-->', script)
+      },
+    },
+  }
+}
+
+/**
+ * The home page's code and the shared pieces it shows, made one file: on a phone's connection
+ * each file more costs a round trip before the first screen. The home page's record and its
+ * early requests stay in the start chunk; other screens showing these pieces load this file.
+ */
+const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts)|catalogue[\\/]shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar)\b)/
+
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
     base: './',
-    plugins: [vue(), vantComponents(), basicConfig(isApp)],
+    plugins: [vue(), vantComponents(), basicConfig(isApp), homeFiles('src/catalogue/recommended')],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
@@ -76,7 +134,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       modulePreload: { polyfill: false },
       manifest: true,
-      rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html') } },
+      rollupOptions: {
+        input: { index: resolve(import.meta.dirname, 'index.html') },
+        output: { codeSplitting: { groups: [{ name: 'home', includeDependenciesRecursively: false, test: HOME_PIECES }] } },
+      },
     },
     server: {
       port: 5173,

@@ -1,6 +1,6 @@
 // The built client, served beside the API: the web build at "/", the app-shell build at
 // "/app/". The start page and the configuration are never cached; hashed assets are cached
-// for good. Files go out as the brotli or gzip copies the build wrote beside them
+// for good, the icons for a day. Files go out as the brotli or gzip copies the build wrote beside them
 // (scripts/precompress.mjs), as the request accepts; small files and pictures as they are.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -9,6 +9,12 @@ import { join, relative, sep } from 'node:path'
 import type { Settings } from './settings'
 
 const FOREVER = 'public, max-age=31536000, immutable'
+/**
+ * The shop's icons and manifest keep their names from one build to the next: kept a day, so
+ * that the browser does not ask for the icon again at every move of the page's address.
+ */
+const A_DAY = 'public, max-age=86400'
+const ICONS = /^(favicon\.(svg|png)|apple-touch-icon\.png|icon-\d+\.png|manifest\.webmanifest)$/
 
 export function clientFolders(settings: Settings): { web: string; app: string; sim: string } {
   return { web: join(settings.clientDir, 'web'), app: join(settings.clientDir, 'app'), sim: join(settings.clientDir, 'sim') }
@@ -45,8 +51,8 @@ export function registerClient(app: FastifyInstance, settings: Settings): void {
       // A missing build folder is answered per request with a hint (see the not-found handler).
       suppressWarning: true,
       setHeaders(reply, file) {
-        const hashed = relative(root, file).startsWith('assets' + sep)
-        reply.header('Cache-Control', hashed ? FOREVER : 'no-cache')
+        const path = relative(root, file)
+        reply.header('Cache-Control', path.startsWith('assets' + sep) ? FOREVER : ICONS.test(path) ? A_DAY : 'no-cache')
       },
     })
   }

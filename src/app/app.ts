@@ -12,8 +12,9 @@ import { createApi } from '../service/api'
 import { sendRequest } from '../service/http'
 import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
+import { configureWechat, type WechatDeps } from '../service/wechatConfig'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
-import { SCREENS, JS_REQUIRES } from './screens'
+import { SCREENS, JS_REQUIRES, atStart, loadScreenTable, screenFiles } from './screens'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
 export function startApp(): AppServices {
@@ -27,11 +28,13 @@ export function startApp(): AppServices {
 
   const api = createApi(sendRequest, { alipay: () => native()?.alipay?.pay })
   const sdk = kind === ClientKind.WechatBrowser ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
-  // The WeChat bridge is not needed to show the first screen: it loads beside it.
-  const wechat = lazyMethods<Wechat>(
-    import('../service/wechat').then(({ createWechat }) => createWechat({ api, errorPopup: (text, ms) => shell.errorPopup(text, ms), sdk: () => sdk })),
-    ['config', 'share', 'payment', 'loginBack', 'isWechat', 'appWechatShare'],
-  )
+  // The WeChat bridge's configuration is asked for at start; the rest of the bridge is fetched
+  // on its first use.
+  const wechatDeps: WechatDeps = { api, errorPopup: (text, ms) => shell.errorPopup(text, ms), sdk: () => sdk }
+  const wechat: Wechat = {
+    ...lazyMethods(() => import('../service/wechat').then(({ createWechat }) => createWechat(wechatDeps)), ['share', 'payment', 'loginBack', 'isWechat', 'appWechatShare']),
+    config: () => configureWechat(wechatDeps),
+  }
 
   // First run block: once the platform is ready.
   let serviceLogin: ServiceLogin | null = null
@@ -62,6 +65,7 @@ export function startApp(): AppServices {
     services,
     clock,
     loadModules: createModuleLoader(JS_REQUIRES),
+    files: screenFiles,
     leaving: () => shell.screenLeaving(),
   })
   ;(services as AppServices).nav = layer.nav
@@ -72,6 +76,13 @@ export function startApp(): AppServices {
   // Second run block, at once.
   if (kind === ClientKind.AppShell) silentLoginAtStart({ api, nav })
   layer.addGuard(createLoginGuard(isServiceLogin))
+
+  // The other screens' files come with a table of their own: fetched at once when the page opens
+  // on one of them, else when the member first touches the page, so that it is on its way before
+  // the tap that needs it ends.
+  const first = layer.router.resolve(window.location.hash.replace(/^#/, '') || '/').name
+  if (typeof first === 'string' && !atStart(first)) void loadScreenTable()
+  else for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void loadScreenTable(), { once: true, passive: true, capture: true })
 
   const app = createApp(App, { shell, keptNames: layer.keptNames })
   app.use(layer.router)

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createModuleLoader } from '../core/modules'
 import { isBuilt, type ScreenName } from '../core/routes'
-import { BUILT, JS_REQUIRES, SCREENS } from './screens'
+import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
 
 const byName = (name: ScreenName) => SCREENS.find((record) => record.name === name)
 
@@ -35,10 +35,14 @@ describe('module table', () => {
   })
 
   // Every screen's files go through the compiler here, which takes a while on a busy machine.
-  it('every built controller and layout file loads', { timeout: 120_000 }, async () => {
+  it('every built screen\'s files load, with its controller, its layout and its widgets', { timeout: 120_000 }, async () => {
     for (const record of BUILT) {
-      expect(await record.controller.load(), record.name).toBeTypeOf('function')
-      expect((await record.layout()).default, record.name).toBeTruthy()
+      const files = await screenFiles(record.name)
+      expect(files.controller, record.name).toBeTypeOf('function')
+      expect(files.layout, record.name).toBeTruthy()
+      for (const name of record.modules.filter((listed) => !listed.endsWith('css') && listed !== record.controller)) {
+        await expect(screenFiles.widget(name), record.name + ' ' + name).resolves.toBeDefined()
+      }
     }
   })
 })

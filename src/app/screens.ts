@@ -1,7 +1,7 @@
 // Every screen state of the client: the built ones from their screen folders, the rest from the
-// list of states not built yet.
+// list of states not built yet; and where a built state's files come from.
 import { UNBUILT, SPARE_VIEW_ARGS } from '../core/unbuilt'
-import type { BuiltStates, ScreenRecord } from '../core/routes'
+import type { BuiltStates, FilesOf, ScreenFiles, ScreenFilesTable, ScreenRecord, WidgetFilesTable, WidgetName } from '../core/routes'
 import { moduleTable } from '../core/modules'
 import { loginScreen } from '../identity/login/record'
 import { quickenterScreen } from '../identity/quickenter/record'
@@ -55,5 +55,46 @@ void noStateTwice
 
 export const SCREENS: readonly ScreenRecord[] = [...BUILT, ...UNBUILT]
 
+/** The home page's files: the first screen of most visits, so the start page holds their import. */
+const START_FILES: Partial<ScreenFilesTable> = { recommended: () => import('../catalogue/recommended/recommended.screen') }
+
+let table: Promise<typeof import('./screenFiles')> | undefined
+/** Fetches the table of the other screens' files, once. */
+export const loadScreenTable = () => (table ??= import('./screenFiles'))
+
+/** Whether a state's files can be fetched without the table. */
+export const atStart = (name: string): boolean => name in START_FILES
+
+const fetched = new Map<string, Promise<unknown>>()
+/** Fetches one file once; a failed fetch is tried anew on the next move. */
+function once<T>(key: string, load: () => Promise<T>): Promise<T> {
+  let file = fetched.get(key) as Promise<T> | undefined
+  if (!file) {
+    file = load()
+    fetched.set(key, file)
+    file.catch(() => fetched.delete(key))
+  }
+  return file
+}
+
+/** A built state's files, and a widget's. */
+export const screenFiles: FilesOf = Object.assign(
+  (name: string): Promise<ScreenFiles> =>
+    once(name, () => {
+      const own = START_FILES[name as keyof ScreenFilesTable]
+      return own ? own() : loadScreenTable().then(({ SCREEN_FILES }): Promise<ScreenFiles> => (SCREEN_FILES as ScreenFilesTable)[name as keyof ScreenFilesTable]())
+    }),
+  {
+    widget: (name: string): Promise<unknown> =>
+      once('widget ' + name, () =>
+        loadScreenTable().then(({ WIDGET_FILES }) => {
+          const load = (WIDGET_FILES as WidgetFilesTable)[name as WidgetName]
+          if (!load) throw new Error('no file for module ' + name)
+          return load()
+        }),
+      ),
+  },
+)
+
 /** `JS_REQUIRES`: the module table of every state, and the two lists no state uses. */
-export const JS_REQUIRES = moduleTable(SCREENS, SPARE_VIEW_ARGS)
+export const JS_REQUIRES = moduleTable(SCREENS, SPARE_VIEW_ARGS, screenFiles)

@@ -2,7 +2,7 @@
 // state's module list before the state is entered. Every file of the list is asked for at once;
 // the modules then run one after another in the list's order, so a screen's controller never
 // runs before the modules listed ahead of it and the style sheets apply in their order.
-import { isBuilt, type ScreenRecord } from './routes'
+import { isBuilt, type FilesOf, type ScreenRecord } from './routes'
 import commoncss from '../styles/commoncss.css?url'
 import mainindexcss from '../styles/mainindexcss.css?url'
 import mainfootercss from '../styles/mainfootercss.css?url'
@@ -87,25 +87,26 @@ export function styleSheetLoader(href: string): Loader {
 
 /**
  * The module table of a set of records: the shared style sheets, every module a built state
- * brings along, and each state's list. A name no file stands behind (the controllers of the
+ * brings along (its controller comes with its files), and each state's list. A name no file stands behind (the controllers of the
  * states not built yet, `HotshopCtrl`) is not in `scripts`.
  */
-export function moduleTable(records: readonly ScreenRecord[], spare: Readonly<Record<string, readonly string[]>>): ModuleTable {
+export function moduleTable(records: readonly ScreenRecord[], spare: Readonly<Record<string, readonly string[]>>, files: FilesOf): ModuleTable {
   const scripts: Record<string, Loader> = {}
   for (const [name, href] of Object.entries(STYLE_SHEETS)) scripts[name] = styleSheetLoader(href)
-  const owners = new Map<string, unknown>()
+  const owners = new Map<string, string>()
   for (const record of records) {
     if (!isBuilt(record)) continue
-    for (const listed of record.modules) {
-      if (typeof listed === 'string') continue
-      const owner = owners.get(listed.name)
-      if (owner && owner !== listed) throw new Error('two modules named ' + listed.name)
-      owners.set(listed.name, listed)
-      scripts[listed.name] = () => listed.load().then(() => undefined)
+    for (const name of record.modules) {
+      if (name in STYLE_SHEETS) continue
+      const mine = name === record.controller
+      const owner = mine ? record.name : ''
+      if (owners.has(name) && owners.get(name) !== owner) throw new Error('two modules named ' + name)
+      owners.set(name, owner)
+      scripts[name] = mine ? () => files(record.name).then(() => undefined) : () => files.widget(name).then(() => undefined)
     }
   }
   const ViewArgs: Record<string, readonly string[]> = { ...spare }
-  for (const record of records) ViewArgs[record.name] = record.modules.map((listed) => (typeof listed === 'string' ? listed : listed.name))
+  for (const record of records) ViewArgs[record.name] = record.modules
   return { scripts, ViewArgs }
 }
 

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue
 import { flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { createScreenLayer, parsePattern, type ScreenLayer } from './navigation'
-import { screenModule, type ParamsOf, type ScreenName, type ScreenRecord } from './routes'
+import { type ParamsOf, type ScreenName, type ScreenRecord } from './routes'
 import { useScreen, type Controller, type ScreenContext } from './screen'
 import { MainCtrl, realClock } from './shell'
 import { createApi } from '../service/api'
@@ -32,8 +32,7 @@ const Layout = defineComponent({
 
 /** A built state of the test: real names and patterns, a layout that shows its heading. */
 function record(name: ScreenName, pattern: string, cached: boolean): ScreenRecord {
-  const controller = screenModule('CartCtrl', async (): Promise<Controller> => (ctx) => (controllers.get(name) ?? counting)(ctx))
-  return { name, pattern, title: '标题' + name, cached, guarded: false, modules: [controller], controller, layout: async () => ({ default: Layout }) } as ScreenRecord
+  return { name, pattern, title: '标题' + name, cached, guarded: false, modules: ['CartCtrl'], controller: 'CartCtrl' } as ScreenRecord
 }
 
 const RECORDS = [
@@ -61,6 +60,7 @@ async function start(address = '#/recommended') {
     services: { api, shell, wechat, isServiceLogin: vi.fn() },
     clock: realClock,
     loadModules: (key) => loadModules(key),
+    files: async (name) => ({ controller: (ctx) => (controllers.get(name as ScreenName) ?? counting)(ctx), layout: Layout }),
     leaving: () => leaving(),
   })
   app = createApp(App, { shell, keptNames: layer.keptNames })

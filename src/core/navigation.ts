@@ -21,7 +21,7 @@ import {
   type ComponentInternalInstance,
 } from 'vue'
 import { SHOP_NAME } from '../../contract/shop'
-import { DEFAULT_ROUTE, isBuilt, parsePattern, type ParamsOf, type ScreenName, type ScreenRecord } from './routes'
+import { DEFAULT_ROUTE, isBuilt, parsePattern, type ParamsOf, type ScreenName, type ScreenRecord, type StateFiles } from './routes'
 import {
   SCREEN_KEY,
   screenClock,
@@ -76,6 +76,8 @@ export interface ScreenLayerDeps {
   services: Omit<AppServices, 'nav'>
   clock: Clock
   loadModules(key: string): Promise<void>
+  /** A built state's files: its controller and its layout. */
+  files: StateFiles
   /** Called the moment before any screen is left. */
   leaving(): void
 }
@@ -146,17 +148,18 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     })
   }
 
-  /** The layout, the modules and the controller of a state, all asked for at once. */
+  /** The modules and the screen's own files of a state, all asked for at once. */
   async function load(record: ScreenRecord): Promise<void> {
     if (loaded.has(record.name)) {
       await deps.loadModules(record.name)
       return
     }
     if (isBuilt(record)) record.prefetch?.(deps.services)
-    const layout = isBuilt(record) ? record.layout() : import('./PendingScreen.vue')
-    const [, { default: component }] = await Promise.all([deps.loadModules(record.name), layout])
-    const controller = isBuilt(record) ? await record.controller.load() : undefined
-    loaded.set(record.name, { layout: component, controller })
+    const files: Promise<LoadedScreen> = isBuilt(record)
+      ? deps.files(record.name)
+      : import('./PendingScreen.vue').then((module) => ({ layout: module.default, controller: undefined }))
+    const [, screen] = await Promise.all([deps.loadModules(record.name), files])
+    loaded.set(record.name, screen)
   }
 
   const routes: RouteRecordRaw[] = deps.records.map((record) => ({

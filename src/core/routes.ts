@@ -26,23 +26,32 @@ export interface ScreenState<N extends string = string, P extends string = strin
   readonly guarded: boolean
 }
 
-/** A module the chain loads: its name in the module table and the import of its file. */
-export interface ScreenModule<T = unknown> {
-  readonly name: ModuleName
-  /** Starts the import once; later calls share it. */
-  load(): Promise<T>
+/** The name of a screen controller's module. */
+export type ControllerName = Extract<ModuleName, `${string}Ctrl`>
+
+/** The name of a shared widget or library that screens list (`md5`, `slideDirective`). */
+export type WidgetName = Exclude<ModuleName, ControllerName | StyleSheetName>
+
+/** A module a built state lists, by name: a shared style sheet, its own controller, a shared widget. */
+export type ListedModule = StyleSheetName | ControllerName | WidgetName
+
+/**
+ * A built screen's own code, one file (its folder's screen.ts): its controller and its layout.
+ * The record stays apart from it, so that the start page carries a few words per screen and
+ * none of the screens' imports.
+ */
+export interface ScreenFiles {
+  readonly controller: Controller
+  readonly layout: Component
 }
 
-/** A module a built state lists: a shared style sheet by name, or its own module. */
-export type ListedModule = StyleSheetName | ScreenModule
-
 /** A state whose layout and controller are in place. */
-export interface BuiltState<N extends string = string, P extends string = string> extends ScreenState<N, P> {
+export interface BuiltState<N extends string = string, P extends string = string, C extends ControllerName = ControllerName> extends ScreenState<N, P> {
   readonly pending?: undefined
-  readonly modules: readonly ListedModule[]
-  /** One of `modules`: the module whose value is the screen's controller. */
-  readonly controller: ScreenModule<Controller>
-  readonly layout: () => Promise<{ default: Component }>
+  /** Its style sheets, its controller and its widgets, in load order. */
+  readonly modules: readonly (StyleSheetName | NoInfer<C> | WidgetName)[]
+  /** One of `modules`: the module whose value is the screen's controller; it comes with the screen's files. */
+  readonly controller: C
   /**
    * Starts what the screen will ask for, with the app's own services, beside the first fetch
    * of its files (the home page's data requests); its controller takes the replies on their way.
@@ -98,15 +107,25 @@ export type ParamValue = string | number | boolean | object | null | undefined
 export type ParamsOf<N extends ScreenName> = { [K in ParamNames<PatternOf<N>>]?: ParamValue }
 
 /** A built state's record, checked against the name it adds to `BuiltStates`. */
-export function builtScreen<const N extends keyof BuiltStates, const P extends PatternOf<N>>(record: BuiltState<N, P>): BuiltState<N, P> {
+export function builtScreen<const N extends keyof BuiltStates, const P extends PatternOf<N>, const C extends ControllerName>(
+  record: BuiltState<N, P, C>,
+): BuiltState<N, P, C> {
   return record
 }
 
-/** A module of a screen folder; the import starts on first need and runs once. */
-export function screenModule<T>(name: ModuleName, load: () => Promise<T>): ScreenModule<T> {
-  let started: Promise<T> | undefined
-  return { name, load: () => (started ??= load()) }
+/** The imports of built screens' files, by state name. */
+export type ScreenFilesTable = { readonly [N in keyof BuiltStates]: () => Promise<ScreenFiles> }
+
+/** The imports of the widgets' files, by name; a widget's module runs when its file has loaded. */
+export type WidgetFilesTable = { readonly [W in WidgetName]?: () => Promise<unknown> }
+
+/** Where the module table finds the files behind names: a built state's, a widget's. Each fetched once. */
+export interface FilesOf extends StateFiles {
+  widget(name: string): Promise<unknown>
 }
+
+/** Fetches a built state's files. */
+export type StateFiles = (state: string) => Promise<ScreenFiles>
 
 export function isBuilt(record: ScreenRecord): record is ScreenRecord & BuiltState {
   return record.pending === undefined
@@ -124,7 +143,4 @@ export function parsePattern(pattern: string): ParsedPattern {
 
 export const DEFAULT_ROUTE = '/recommended'
 
-/** The name of a module a built state lists. */
-export function moduleName(listed: ListedModule): ModuleName {
-  return typeof listed === 'string' ? listed : listed.name
-}
+

@@ -90,6 +90,11 @@ describe('the state-change guard', () => {
 })
 
 describe('the silent login', () => {
+  // the app shell's own file, compiled once ahead so that each road is timed by the service alone
+  beforeAll(async () => {
+    await import('./storedKey')
+  })
+
   function appShell(stored: StoredDoc[] = [KEY]) {
     base.isApp = true
     const db = memoryDatabase(stored)

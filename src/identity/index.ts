@@ -1,13 +1,11 @@
 // The member's login as the start-up wires it: the state-change guard that keeps guarded
 // screens for logged-in members, the silent login `isServiceLogin`, and in the app shell the
-// stored login key with its token login at start.
+// stored login key with its token login at start (./storedKey, fetched in the app shell only).
 import { base, ClientKind } from '../platform/base'
 import { page } from '../platform/page'
 import type { StateGuard } from '../core/navigation'
 import type { Navigation, ServiceLogin } from '../core/screen'
 import type { Api } from '../service/api'
-import { judge } from '../service/reply'
-import { deleteLoginKey, findLoginKey, loginKeyStore, type StoredLoginKey } from './loginKey'
 
 export interface IdentityDeps {
   api: Api
@@ -17,17 +15,8 @@ export interface IdentityDeps {
 /** The answer of the guard's last login check (`islogin`). */
 export const loginState = { islogin: false }
 
-/**
- * Sends the stored key's token to the token login; `done` gets whether the service took it.
- * The encryption is loaded here, on first need, so the start page does not carry it.
- */
-function tokenLogin(api: Api, key: StoredLoginKey, done: (accepted: boolean) => void): void {
-  void import('./encrypt').then(({ encryptForService }) =>
-    encryptForService(api, [key.token], ([tn]) => {
-      api.login.tokenLogin(key.username, { tn }, (reply) => done(judge(reply, 'success') === 'good'))
-    }),
-  )
-}
+/** The app shell's road through the stored login key, fetched there alone. */
+const storedKey = () => import('./storedKey')
 
 /**
  * The silent login. Outside the app shell it takes the road to a login at once. In the app
@@ -44,28 +33,9 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
       base.isTypeLogin(page.href())
       return
     }
-    void (async () => {
-      const key = await findLoginKey(loginKeyStore())
-      if (!key) {
-        base.isTypeLogin(page.href())
-        return
-      }
-      tokenLogin(deps.api, key, (accepted) => {
-        if (accepted) {
-          if (!target) return
-          renewed = true
-          void deps
-            .nav()
-            .go(target, params)
-            .finally(() => {
-              renewed = false
-            })
-          return
-        }
-        // The key is gone from the device before the page moves to the quick entry.
-        void deleteLoginKey(key, loginKeyStore()).then(() => base.isTypeLogin(page.href()))
-      })
-    })().catch((failure: unknown) => console.log(failure))
+    storedKey()
+      .then(({ renewFromKey }) => renewFromKey(deps, target, params, (on) => (renewed = on)))
+      .catch((failure: unknown) => console.log(failure))
   }
 }
 
@@ -83,25 +53,8 @@ export function createLoginGuard(isServiceLogin: ServiceLogin): StateGuard {
 }
 
 /** Opens the local store of the login key (app shell only). */
-export async function openLoginKeyStore(): Promise<void> {
-  try {
-    await loginKeyStore().initDB()
-  } catch (failure) {
-    console.log(failure)
-  }
-}
+export const openLoginKeyStore = (): Promise<void> => storedKey().then((module) => module.openLoginKeyStore())
 
 /** The silent login at start (app shell only): renews a lost session from the stored key, quietly. */
-export function silentLoginAtStart(deps: IdentityDeps): void {
-  deps.api.login.isCheck((reply) => {
-    if (reply.result === true) return
-    void findLoginKey(loginKeyStore())
-      .then((key) => {
-        if (!key) return
-        tokenLogin(deps.api, key, (accepted) => {
-          if (!accepted) void deleteLoginKey(key, loginKeyStore())
-        })
-      })
-      .catch((failure: unknown) => console.log(failure))
-  })
-}
+export const silentLoginAtStart = (deps: IdentityDeps): void =>
+  void storedKey().then((module) => module.silentLoginAtStart(deps))

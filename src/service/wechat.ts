@@ -1,12 +1,12 @@
 // The WeChat bridge: the web SDK in WeChat's browser (configuration, the five share menus,
-// JSAPI payment) and the WeChat app plugin in the app shell.
+// JSAPI payment) and the WeChat app plugin in the app shell. The configuration, which every
+// page asks for at start, is in ./wechatConfig; the rest is fetched on its first use.
 import { base } from '../platform/base'
-import { page } from '../platform/page'
-import type { Api } from './api'
 import { httpRequest } from './http'
 import { native } from './native/platform'
 import { deliver, isReply, judge, messageOf, type ApiReply } from './reply'
-import type { WxSdk, WxShareOptions } from './native/types'
+import type { WxShareOptions } from './native/types'
+import { configureWechat, type WechatDeps } from './wechatConfig'
 
 /** What a shareable screen hands over. */
 export interface ShareData {
@@ -17,19 +17,10 @@ export interface ShareData {
   success?: () => void
 }
 
-export const JS_API_LIST = [
-  'checkJsApi', 'openLocation', 'getLocation', 'chooseWXPay',
-  'onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone',
-]
 const SHARE_MENUS = ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone'] as const
 
-export interface WechatDeps {
-  api: Api
-  /** A popup without buttons that closes itself after `ms`. */
-  errorPopup(text: string, ms: number): void
-  /** The web SDK once it is loaded; undefined where there is none. */
-  sdk(): Promise<WxSdk | undefined>
-}
+export type { WechatDeps }
+export { JS_API_LIST } from './wechatConfig'
 
 export interface Wechat {
   config(): void
@@ -63,20 +54,7 @@ export function createWechat(deps: WechatDeps): Wechat {
   }
 
   return {
-    config() {
-      deps.api.wechatserver.getWechatConfig({ url: page.href() }, async (reply) => {
-        const sdk = await deps.sdk()
-        if (judge(reply) !== 'good' || !sdk) return
-        sdk.config({
-          debug: false,
-          appId: reply.appId ?? '',
-          timestamp: reply.timestamp,
-          nonceStr: reply.nonceStr ?? '',
-          signature: reply.signature ?? '',
-          jsApiList: [...JS_API_LIST],
-        })
-      })
-    },
+    config: () => configureWechat(deps),
 
     share(data) {
       if (!data) return

@@ -1,5 +1,5 @@
 // The brand page's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'brankdetails', pattern: '/brankdetails/:Id' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const BrankDetailsCtrl = screenModule('BrankDetailsCtrl', () => import('./BrankDetailsCtrl').then((module) => module.BrankDetailsCtrl))
-
 export const brankdetailsScreen = builtScreen({
   ...state,
   title: '品牌详情',
   cached: true,
   guarded: false,
-  modules: [BrankDetailsCtrl, 'commoncss', 'mainindexcss', 'mainfootercss'],
-  controller: BrankDetailsCtrl,
-  layout: () => import('./brankdetails.vue'),
+  modules: ['BrankDetailsCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],
+  controller: 'BrankDetailsCtrl',
 })

@@ -1,5 +1,5 @@
 // The category goods list's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'list', pattern: '/list/:id' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ShoplistCtrl = screenModule('ShoplistCtrl', () => import('./ShoplistCtrl').then((module) => module.ShoplistCtrl))
-
 export const listScreen = builtScreen({
   ...state,
   title: '商品列表',
   cached: true,
   guarded: false,
-  modules: [ShoplistCtrl, 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: ShoplistCtrl,
-  layout: () => import('./list.vue'),
+  modules: ['ShoplistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  controller: 'ShoplistCtrl',
 })

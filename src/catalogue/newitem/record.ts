@@ -1,5 +1,5 @@
 // The second goods-detail layout's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'newitem', pattern: '/newitem/:Id?type' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const NewitemCtrl = screenModule('NewitemCtrl', () => import('./NewitemCtrl').then((module) => module.NewitemCtrl))
-
 export const newitemScreen = builtScreen({
   ...state,
   title: '商品详情',
   cached: true,
   guarded: false,
-  modules: [NewitemCtrl, 'itemcss', 'commoncss'],
-  controller: NewitemCtrl,
-  layout: () => import('./newitem.vue'),
+  modules: ['NewitemCtrl', 'itemcss', 'commoncss'],
+  controller: 'NewitemCtrl',
 })

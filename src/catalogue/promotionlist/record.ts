@@ -1,5 +1,5 @@
 // The promotion list's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'promotionlist', pattern: '/promotionlist/:id?path&title' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const PromotionlistCtrl = screenModule('PromotionlistCtrl', () => import('./PromotionlistCtrl').then((module) => module.PromotionlistCtrl))
-
 export const promotionlistScreen = builtScreen({
   ...state,
   title: '促销',
   cached: true,
   guarded: false,
-  modules: [PromotionlistCtrl, 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: PromotionlistCtrl,
-  layout: () => import('./promotionlist.vue'),
+  modules: ['PromotionlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  controller: 'PromotionlistCtrl',
 })

@@ -1,6 +1,6 @@
 // The home page's state. Entering it asks for its data beside the fetch of its modules, so the
 // replies are on their way while the screen's code still loads.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 import { askEarly, firstBannerPicture } from './homeRequests'
 
 const state = { name: 'recommended', pattern: '/recommended' } as const
@@ -10,15 +10,13 @@ declare module '../../core/routes' {
   }
 }
 
-const RecommendedCtrl = screenModule('RecommendedCtrl', () => import('./RecommendedCtrl').then((module) => module.RecommendedCtrl))
-
 export const recommendedScreen = builtScreen({
   ...state,
   title: '首页',
   cached: true,
   guarded: false,
-  modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', RecommendedCtrl],
-  controller: RecommendedCtrl,
+  modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', 'RecommendedCtrl'],
+  controller: 'RecommendedCtrl',
   // The first banner is the largest picture of the first screen: it is asked for as soon as
   // its address is known, while the screen's code still loads.
   prefetch: ({ api }) =>
@@ -29,5 +27,4 @@ export const recommendedScreen = builtScreen({
       picture.fetchPriority = 'high'
       picture.src = path
     }),
-  layout: () => import('./recommended.vue'),
 })

@@ -1,5 +1,5 @@
 // The search entry's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'search', pattern: '/search' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const SearchCtrl = screenModule('SearchCtrl', () => import('./SearchCtrl').then((module) => module.SearchCtrl))
-
 export const searchScreen = builtScreen({
   ...state,
   title: '搜索',
   cached: true,
   guarded: false,
-  modules: [SearchCtrl, 'commoncss', 'mainindexcss'],
-  controller: SearchCtrl,
-  layout: () => import('./search.vue'),
+  modules: ['SearchCtrl', 'commoncss', 'mainindexcss'],
+  controller: 'SearchCtrl',
 })

@@ -1,5 +1,5 @@
 // The review list's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'shopcommentlist', pattern: '/shopcommentlist/:id?isShow&type' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ShopCommentListCtrl = screenModule('ShopCommentListCtrl', () => import('./ShopCommentListCtrl').then((module) => module.ShopCommentListCtrl))
-
 export const shopcommentlistScreen = builtScreen({
   ...state,
   title: '商品评价',
   cached: true,
   guarded: false,
-  modules: [ShopCommentListCtrl, 'commoncss', 'mainindexcss'],
-  controller: ShopCommentListCtrl,
-  layout: () => import('./shopcommentlist.vue'),
+  modules: ['ShopCommentListCtrl', 'commoncss', 'mainindexcss'],
+  controller: 'ShopCommentListCtrl',
 })

@@ -1,5 +1,5 @@
 // The address list's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'address', pattern: '/address?type&productId&quantity&returnData&cartItemIds' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const AddressCtrl = screenModule('AddressCtrl', () => import('./AddressCtrl').then((module) => module.AddressCtrl))
-
 export const addressScreen = builtScreen({
   ...state,
   title: '收货地址',
   cached: false,
   guarded: true,
-  modules: [AddressCtrl, 'commoncss', 'cartcss'],
-  controller: AddressCtrl,
-  layout: () => import('./address.vue'),
+  modules: ['AddressCtrl', 'commoncss', 'cartcss'],
+  controller: 'AddressCtrl',
 })

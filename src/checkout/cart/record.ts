@@ -1,5 +1,5 @@
 // The cart's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'cart', pattern: '/cart' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const CartCtrl = screenModule('CartCtrl', () => import('./CartCtrl').then((module) => module.CartCtrl))
-
 export const cartScreen = builtScreen({
   ...state,
   title: '购物车',
   cached: false,
   guarded: false,
-  modules: [CartCtrl, 'cartcss', 'commoncss'],
-  controller: CartCtrl,
-  layout: () => import('./cart.vue'),
+  modules: ['CartCtrl', 'cartcss', 'commoncss'],
+  controller: 'CartCtrl',
 })

@@ -1,5 +1,5 @@
 // The order confirmation's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'order', pattern: '/order?type&productId&quantity&returnData&cartItemIds&addressid' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const OrderCtrl = screenModule('OrderCtrl', () => import('./OrderCtrl').then((module) => module.OrderCtrl))
-
 export const orderScreen = builtScreen({
   ...state,
   title: '确认订单',
   cached: false,
   guarded: true,
-  modules: [OrderCtrl, 'commoncss', 'cartcss'],
-  controller: OrderCtrl,
-  layout: () => import('./order.vue'),
+  modules: ['OrderCtrl', 'commoncss', 'cartcss'],
+  controller: 'OrderCtrl',
 })

@@ -1,5 +1,5 @@
 // The static sample of the payment page.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'pay', pattern: '/pay' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const PayCtrl = screenModule('PayCtrl', () => import('./PayCtrl').then((module) => module.PayCtrl))
-
 export const payScreen = builtScreen({
   ...state,
   title: '支付',
   cached: false,
   guarded: false,
-  modules: [PayCtrl, 'cartcss', 'commoncss'],
-  controller: PayCtrl,
-  layout: () => import('./pay.vue'),
+  modules: ['PayCtrl', 'cartcss', 'commoncss'],
+  controller: 'PayCtrl',
 })

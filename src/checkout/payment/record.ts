@@ -1,5 +1,5 @@
 // The payment screen's state.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'payment', pattern: '/payment?snid&isShow&trade_status&out_trade_no' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const PaymentCtrl = screenModule('PaymentCtrl', () => import('./PaymentCtrl').then((module) => module.PaymentCtrl))
-
 export const paymentScreen = builtScreen({
   ...state,
   title: '订单支付',
   cached: false,
   guarded: true,
-  modules: [PaymentCtrl, 'cartcss', 'commoncss'],
-  controller: PaymentCtrl,
-  layout: () => import('./payment.vue'),
+  modules: ['PaymentCtrl', 'cartcss', 'commoncss'],
+  controller: 'PaymentCtrl',
 })

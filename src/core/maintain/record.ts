@@ -1,5 +1,5 @@
 // The maintenance screen's state.
-import { builtScreen, screenModule } from '../routes'
+import { builtScreen } from '../routes'
 
 const state = { name: 'maintain', pattern: '/maintain' } as const
 declare module '../routes' {
@@ -8,14 +8,11 @@ declare module '../routes' {
   }
 }
 
-const MaintainCtrl = screenModule('MaintainCtrl', () => import('./MaintainCtrl').then((module) => module.MaintainCtrl))
-
 export const maintainScreen = builtScreen({
   ...state,
   title: '系统维护',
   cached: true,
   guarded: false,
-  modules: [MaintainCtrl, 'commoncss', 'mainindexcss'],
-  controller: MaintainCtrl,
-  layout: () => import('./maintain.vue'),
+  modules: ['MaintainCtrl', 'commoncss', 'mainindexcss'],
+  controller: 'MaintainCtrl',
 })

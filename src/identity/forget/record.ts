@@ -1,6 +1,5 @@
 // The password recovery's state.
-import { builtScreen, screenModule } from '../../core/routes'
-import { md5Module } from '../modules'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'forget', pattern: '/forget' } as const
 declare module '../../core/routes' {
@@ -9,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ForgetCtrl = screenModule('ForgetCtrl', () => import('./ForgetCtrl').then((module) => module.ForgetCtrl))
-
 export const forgetScreen = builtScreen({
   ...state,
   title: '忘记密码',
   cached: true,
   guarded: false,
-  modules: [ForgetCtrl, md5Module, 'logincss', 'commoncss'],
-  controller: ForgetCtrl,
-  layout: () => import('./forget.vue'),
+  modules: ['ForgetCtrl', 'md5', 'logincss', 'commoncss'],
+  controller: 'ForgetCtrl',
 })

@@ -1,6 +1,5 @@
 // The password login's state.
-import { builtScreen, screenModule } from '../../core/routes'
-import { md5Module, sliderUnlockModule } from '../modules'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'login', pattern: '/login?name&toParams' } as const
 declare module '../../core/routes' {
@@ -9,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const LoginCtrl = screenModule('LoginCtrl', () => import('./LoginCtrl').then((module) => module.LoginCtrl))
-
 export const loginScreen = builtScreen({
   ...state,
   title: '登录',
   cached: true,
   guarded: false,
-  modules: [LoginCtrl, md5Module, 'logincss', 'commoncss', sliderUnlockModule],
-  controller: LoginCtrl,
-  layout: () => import('./login.vue'),
+  modules: ['LoginCtrl', 'md5', 'logincss', 'commoncss', 'sliderUnlockDirective'],
+  controller: 'LoginCtrl',
 })

@@ -1,5 +1,5 @@
 // Writing one review for the chosen goods.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'commentgoods', pattern: '/commentgoods?id' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const CommentGoodsCtrl = screenModule('CommentGoodsCtrl', () => import('./CommentGoodsCtrl').then((module) => module.CommentGoodsCtrl))
-
 export const commentgoodsScreen = builtScreen({
   ...state,
   title: '评论商品',
   cached: true,
   guarded: false,
-  modules: [CommentGoodsCtrl, 'commoncss', 'userCentercss'],
-  controller: CommentGoodsCtrl,
-  layout: () => import('./commentgoods.vue'),
+  modules: ['CommentGoodsCtrl', 'commoncss', 'userCentercss'],
+  controller: 'CommentGoodsCtrl',
 })

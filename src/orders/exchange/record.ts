@@ -1,5 +1,5 @@
 // The exchange of a coupon code.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'exchange', pattern: '/exchange' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ExchangeCtrl = screenModule('ExchangeCtrl', () => import('./ExchangeCtrl').then((module) => module.ExchangeCtrl))
-
 export const exchangeScreen = builtScreen({
   ...state,
   title: '兑换优惠劵',
   cached: true,
   guarded: false,
-  modules: [ExchangeCtrl, 'commoncss', 'userCentercss'],
-  controller: ExchangeCtrl,
-  layout: () => import('./exchange.vue'),
+  modules: ['ExchangeCtrl', 'commoncss', 'userCentercss'],
+  controller: 'ExchangeCtrl',
 })

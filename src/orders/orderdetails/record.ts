@@ -1,5 +1,5 @@
 // One order's details.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'orderdetails', pattern: '/orderdetails?sn&isTrue' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const OrderDetailsCtrl = screenModule('OrderDetailsCtrl', () => import('./OrderDetailsCtrl').then((module) => module.OrderDetailsCtrl))
-
 export const orderdetailsScreen = builtScreen({
   ...state,
   title: '订单详情',
   cached: false,
   guarded: true,
-  modules: [OrderDetailsCtrl, 'commoncss', 'userCentercss'],
-  controller: OrderDetailsCtrl,
-  layout: () => import('./orderdetails.vue'),
+  modules: ['OrderDetailsCtrl', 'commoncss', 'userCentercss'],
+  controller: 'OrderDetailsCtrl',
 })

@@ -1,5 +1,5 @@
 // The member's order list, one tab per kind of order.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'orderlist', pattern: '/orderlist/:id' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const OrderListCtrl = screenModule('OrderListCtrl', () => import('./OrderListCtrl').then((module) => module.OrderListCtrl))
-
 export const orderlistScreen = builtScreen({
   ...state,
   title: '订单列表',
   cached: false,
   guarded: true,
-  modules: [OrderListCtrl, 'mainfootercss', 'commoncss', 'userCentercss'],
-  controller: OrderListCtrl,
-  layout: () => import('./orderlist.vue'),
+  modules: ['OrderListCtrl', 'mainfootercss', 'commoncss', 'userCentercss'],
+  controller: 'OrderListCtrl',
 })

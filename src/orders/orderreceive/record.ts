@@ -1,5 +1,5 @@
 // The logistics of one order: a block per shipment.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'orderreceive', pattern: '/orderreceive?shippings&sn' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const OrderReceiveCtrl = screenModule('OrderReceiveCtrl', () => import('./OrderReceiveCtrl').then((module) => module.OrderReceiveCtrl))
-
 export const orderreceiveScreen = builtScreen({
   ...state,
   title: '物流详情',
   cached: true,
   guarded: true,
-  modules: [OrderReceiveCtrl, 'commoncss', 'userCentercss'],
-  controller: OrderReceiveCtrl,
-  layout: () => import('./orderreceive.vue'),
+  modules: ['OrderReceiveCtrl', 'commoncss', 'userCentercss'],
+  controller: 'OrderReceiveCtrl',
 })

@@ -1,6 +1,5 @@
 // A return application: lines, pieces, reason and photos.
-import { builtScreen, screenModule } from '../../core/routes'
-import { filereadModule } from '../../widgets/fileread/module'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'returngoods', pattern: '/returngoods?sn&id' } as const
 declare module '../../core/routes' {
@@ -9,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ReturnGoodsCtrl = screenModule('ReturnGoodsCtrl', () => import('./ReturnGoodsCtrl').then((module) => module.ReturnGoodsCtrl))
-
 export const returngoodsScreen = builtScreen({
   ...state,
   title: '申请售后',
   cached: true,
   guarded: true,
-  modules: [ReturnGoodsCtrl, 'commoncss', 'userCentercss', filereadModule],
-  controller: ReturnGoodsCtrl,
-  layout: () => import('./returngoods.vue'),
+  modules: ['ReturnGoodsCtrl', 'commoncss', 'userCentercss', 'filereadDirective'],
+  controller: 'ReturnGoodsCtrl',
 })

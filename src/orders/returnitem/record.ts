@@ -1,5 +1,5 @@
 // A return case's details and the courier form of an approved one.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'returnitem', pattern: '/returnitem?sn' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const ReturnItemCtrl = screenModule('ReturnItemCtrl', () => import('./ReturnItemCtrl').then((module) => module.ReturnItemCtrl))
-
 export const returnitemScreen = builtScreen({
   ...state,
   title: '退货详情',
   cached: true,
   guarded: true,
-  modules: [ReturnItemCtrl, 'commoncss', 'userCentercss'],
-  controller: ReturnItemCtrl,
-  layout: () => import('./returnitem.vue'),
+  modules: ['ReturnItemCtrl', 'commoncss', 'userCentercss'],
+  controller: 'ReturnItemCtrl',
 })

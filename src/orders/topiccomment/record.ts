@@ -1,5 +1,5 @@
 // The topics the member has commented on.
-import { builtScreen, screenModule } from '../../core/routes'
+import { builtScreen } from '../../core/routes'
 
 const state = { name: 'topiccomment', pattern: '/topiccomment' } as const
 declare module '../../core/routes' {
@@ -8,14 +8,11 @@ declare module '../../core/routes' {
   }
 }
 
-const TopicCommentCtrl = screenModule('TopicCommentCtrl', () => import('./TopicCommentCtrl').then((module) => module.TopicCommentCtrl))
-
 export const topiccommentScreen = builtScreen({
   ...state,
   title: '更多评论',
   cached: true,
   guarded: true,
-  modules: [TopicCommentCtrl, 'commoncss', 'userCentercss'],
-  controller: TopicCommentCtrl,
-  layout: () => import('./topiccomment.vue'),
+  modules: ['TopicCommentCtrl', 'commoncss', 'userCentercss'],
+  controller: 'TopicCommentCtrl',
 })
