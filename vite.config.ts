@@ -118,9 +118,9 @@ function homeFiles(folder: string): Plugin {
 /**
  * The home page's code and the shared pieces it shows, made one file: on a phone's connection
  * each file more costs a round trip before the first screen. The home page's record and its
- * early requests stay in the start chunk; other screens showing these pieces load this file.
+ * early requests are the start page's; other screens showing these pieces load this file.
  */
-const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts)|catalogue[\\/]shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar)\b)/
+const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|catalogue[\\/]shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar)\b)/
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
@@ -136,7 +136,17 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html') },
-        output: { codeSplitting: { groups: [{ name: 'home', includeDependenciesRecursively: false, test: HOME_PIECES }] } },
+        // Three files made on purpose, the rest left to the bundler: the start page's code, one
+        // file; the frame every screen shows; the home page with the pieces it shows.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'start', tags: ['$initial'], priority: 3 },
+              { name: 'frame', test: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/, priority: 2 },
+              { name: 'home', test: HOME_PIECES, priority: 1 },
+            ],
+          },
+        },
       },
     },
     server: {

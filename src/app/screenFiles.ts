@@ -3,6 +3,7 @@
 // other than the home page (or at once when the page opens on one), so that the home page does
 // not carry the other screens' imports.
 import type { ScreenFilesTable, WidgetFilesTable } from '../core/routes'
+import { SPARE_VIEW_ARGS, UNBUILT_MODULES } from '../core/unbuiltModules'
 
 export const SCREEN_FILES = {
   login: () => import('../identity/login/login.screen'),
@@ -45,6 +46,9 @@ export const SCREEN_FILES = {
   orderreceive: () => import('../orders/orderreceive/orderreceive.screen'),
 } satisfies ScreenFilesTable
 
+/** The screen of the states not built yet: the frame only. */
+export const PENDING_FILES = () => import('../core/PendingScreen.vue').then((module) => ({ layout: module.default }))
+
 export const WIDGET_FILES = {
   md5: () => import('../identity/md5'),
   sliderUnlockDirective: () => import('../identity/sliderUnlockDirective'),
@@ -52,3 +56,9 @@ export const WIDGET_FILES = {
   filereadDirective: () => import('../widgets/fileread/fileread'),
   slideDirective: () => import('../widgets/slide/slideRightLeft'),
 } satisfies WidgetFilesTable
+
+/** The module lists of the states not built yet, and the two lists no state uses. */
+export const PENDING_VIEW_ARGS: Readonly<Record<string, readonly string[]>> = {
+  ...SPARE_VIEW_ARGS,
+  ...Object.fromEntries(Object.entries(UNBUILT_MODULES).map(([name, pending]) => [name, pending.modules])),
+}

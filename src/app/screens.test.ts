@@ -2,22 +2,23 @@
 // what each state's record says about its guard, its keeping and its files.
 import { describe, expect, it, vi } from 'vitest'
 import { createModuleLoader } from '../core/modules'
-import { isBuilt, type ScreenName } from '../core/routes'
+import { UNBUILT_MODULES } from '../core/unbuiltModules'
+import { isBuilt } from '../core/routes'
 import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
 
-const byName = (name: ScreenName) => SCREENS.find((record) => record.name === name)
 
 describe('module table', () => {
-  it.each(['logistics', 'logisticsmessage'] as const)('%s loads LogisticsedCtrl, commoncss, userCentercss for controller LogisticsCtrl', (state) => {
-    expect(JS_REQUIRES.ViewArgs[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
-    expect(byName(state)?.controller).toBe('LogisticsCtrl')
+  it.each(['logistics', 'logisticsmessage'] as const)('%s loads LogisticsedCtrl, commoncss, userCentercss for controller LogisticsCtrl', async (state) => {
+    expect(JS_REQUIRES.ViewArgs[state]).toBeUndefined()
+    expect((await JS_REQUIRES.more?.())?.[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
+    expect(UNBUILT_MODULES[state].controller).toBe('LogisticsCtrl')
   })
 
   it('hotshop logs its missing controller and loads its three style sheets', async () => {
     const loaded: string[] = []
     const scripts = Object.fromEntries(Object.keys(JS_REQUIRES.scripts).map((name) => [name, async () => () => void loaded.push(name)]))
     const log = vi.fn()
-    await createModuleLoader({ scripts, ViewArgs: JS_REQUIRES.ViewArgs }, log)('hotshop')
+    await createModuleLoader({ scripts, ViewArgs: JS_REQUIRES.ViewArgs, more: JS_REQUIRES.more }, log)('hotshop')
     expect(log.mock.calls).toEqual([['找不到文件 [HotshopCtrl]']])
     expect(loaded).toEqual(['commoncss', 'mainindexcss', 'mainfootercss'])
   })

@@ -1,7 +1,7 @@
 // Every screen state of the client: the built ones from their screen folders, the rest from the
 // list of states not built yet; and where a built state's files come from.
-import { UNBUILT, SPARE_VIEW_ARGS } from '../core/unbuilt'
-import type { BuiltStates, FilesOf, ScreenFiles, ScreenFilesTable, ScreenRecord, WidgetFilesTable, WidgetName } from '../core/routes'
+import { UNBUILT } from '../core/unbuilt'
+import type { BuiltStates, FilesOf, LoadedFiles, ScreenFilesTable, StateFiles, ScreenRecord, WidgetFilesTable, WidgetName } from '../core/routes'
 import { moduleTable } from '../core/modules'
 import { loginScreen } from '../identity/login/record'
 import { quickenterScreen } from '../identity/quickenter/record'
@@ -77,12 +77,13 @@ function once<T>(key: string, load: () => Promise<T>): Promise<T> {
   return file
 }
 
-/** A built state's files, and a widget's. */
+/** A state's files (the frame-only screen's for a state not built yet), and a widget's. */
 export const screenFiles: FilesOf = Object.assign(
-  (name: string): Promise<ScreenFiles> =>
+  (name: string): ReturnType<StateFiles> =>
     once(name, () => {
       const own = START_FILES[name as keyof ScreenFilesTable]
-      return own ? own() : loadScreenTable().then(({ SCREEN_FILES }): Promise<ScreenFiles> => (SCREEN_FILES as ScreenFilesTable)[name as keyof ScreenFilesTable]())
+      if (own) return own()
+      return loadScreenTable().then(({ SCREEN_FILES, PENDING_FILES }): Promise<LoadedFiles> => (SCREEN_FILES as Partial<ScreenFilesTable>)[name as keyof ScreenFilesTable]?.() ?? PENDING_FILES())
     }),
   {
     widget: (name: string): Promise<unknown> =>
@@ -96,5 +97,8 @@ export const screenFiles: FilesOf = Object.assign(
   },
 )
 
-/** `JS_REQUIRES`: the module table of every state, and the two lists no state uses. */
-export const JS_REQUIRES = moduleTable(SCREENS, SPARE_VIEW_ARGS, screenFiles)
+/**
+ * `JS_REQUIRES`: the module table of every state, and the two lists no state uses; the lists of
+ * the states not built yet come with the table of screen files.
+ */
+export const JS_REQUIRES = moduleTable(SCREENS, screenFiles, () => loadScreenTable().then(({ PENDING_VIEW_ARGS }) => PENDING_VIEW_ARGS))

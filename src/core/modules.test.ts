@@ -80,6 +80,27 @@ describe('module loader', () => {
     expect(events).toEqual(loaded)
   })
 
+  it('looks a key missing from the lists up in the rest of the table, and only such a key, before calling it unknown', async () => {
+    const { table, events, arrive } = fakeTable(['commoncss', 'CenterCtrl'], { cart: ['commoncss'] })
+    let asked = 0
+    table.more = async () => (asked++, { center: ['CenterCtrl', 'commoncss'] })
+    const { lines, log } = logger()
+    const load = createModuleLoader(table, log)
+    const center = load('center')
+    await settle()
+    await arrive('CenterCtrl', 'commoncss')
+    await center
+    const cart = load('cart')
+    await arrive('commoncss')
+    await cart
+    const unknown = load('nonet')
+    await settle()
+    await unknown
+    expect(events).toEqual(['fetch CenterCtrl', 'fetch commoncss', 'run CenterCtrl', 'run commoncss'])
+    expect(lines).toEqual(['没有找到模块?', '找不到文件 [nonet]'])
+    expect(asked).toBe(2)
+  })
+
   it('fetches and runs a module once, whichever states list it', async () => {
     const { table, events, arrive } = fakeTable(['commoncss', 'HelpCtrl', 'NoviceCtrl'], { help: ['HelpCtrl', 'commoncss'], novice: ['NoviceCtrl', 'commoncss'] })
     const load = createModuleLoader(table, () => undefined)

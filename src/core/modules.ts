@@ -58,6 +58,8 @@ export interface ModuleTable {
   scripts: Readonly<Partial<Record<string, Loader>>>
   /** `ViewArgs`: state key → its module names, in load order. */
   ViewArgs: Readonly<Record<string, readonly string[]>>
+  /** The rest of `ViewArgs` (the states not built yet), fetched on the first key not in it. */
+  more?: () => Promise<Readonly<Record<string, readonly string[]>>>
 }
 
 function linkLoaded(link: HTMLLinkElement): Promise<void> {
@@ -87,10 +89,11 @@ export function styleSheetLoader(href: string): Loader {
 
 /**
  * The module table of a set of records: the shared style sheets, every module a built state
- * brings along (its controller comes with its files), and each state's list. A name no file stands behind (the controllers of the
+ * brings along (its controller comes with its files), each built state's list, and where the
+ * other lists come from. A name no file stands behind (the controllers of the
  * states not built yet, `HotshopCtrl`) is not in `scripts`.
  */
-export function moduleTable(records: readonly ScreenRecord[], spare: Readonly<Record<string, readonly string[]>>, files: FilesOf): ModuleTable {
+export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more: ModuleTable['more']): ModuleTable {
   const scripts: Record<string, Loader> = {}
   for (const [name, href] of Object.entries(STYLE_SHEETS)) scripts[name] = styleSheetLoader(href)
   const owners = new Map<string, string>()
@@ -105,9 +108,9 @@ export function moduleTable(records: readonly ScreenRecord[], spare: Readonly<Re
       scripts[name] = mine ? () => files(record.name).then(() => undefined) : () => files.widget(name).then(() => undefined)
     }
   }
-  const ViewArgs: Record<string, readonly string[]> = { ...spare }
-  for (const record of records) ViewArgs[record.name] = record.modules
-  return { scripts, ViewArgs }
+  const ViewArgs: Record<string, readonly string[]> = {}
+  for (const record of records) if (isBuilt(record)) ViewArgs[record.name] = record.modules
+  return { scripts, ViewArgs, more }
 }
 
 /**
@@ -129,7 +132,7 @@ export function createModuleLoader(table: ModuleTable, log: (line: string) => vo
     return file
   }
   return async function loadModules(key: string): Promise<void> {
-    let list = table.ViewArgs[key]
+    let list = table.ViewArgs[key] ?? (table.more ? (await table.more())[key] : undefined)
     if (!list) {
       log('没有找到模块?')
       list = [key]

@@ -21,12 +21,11 @@ import {
   type ComponentInternalInstance,
 } from 'vue'
 import { SHOP_NAME } from '../../contract/shop'
-import { DEFAULT_ROUTE, isBuilt, parsePattern, type ParamsOf, type ScreenName, type ScreenRecord, type StateFiles } from './routes'
+import { DEFAULT_ROUTE, isBuilt, parsePattern, type ParamsOf, type ScreenName, type LoadedFiles, type ScreenRecord, type StateFiles } from './routes'
 import {
   SCREEN_KEY,
   screenClock,
   type AppServices,
-  type Controller,
   type HistoryEntry,
   type Navigation,
   type RouteParams,
@@ -76,7 +75,7 @@ export interface ScreenLayerDeps {
   services: Omit<AppServices, 'nav'>
   clock: Clock
   loadModules(key: string): Promise<void>
-  /** A built state's files: its controller and its layout. */
+  /** A state's files: its controller and its layout; the frame-only screen for a state not built. */
   files: StateFiles
   /** Called the moment before any screen is left. */
   leaving(): void
@@ -95,16 +94,12 @@ export interface ScreenLayer {
   keptNames: string[]
 }
 
-interface LoadedScreen {
-  layout: Component
-  controller: Controller | undefined
-}
 
 export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   const guards: StateGuard[] = []
   const history: HistoryEntry[] = []
   const byName = new Map<string, ScreenRecord>(deps.records.map((record) => [record.name, record]))
-  const loaded = new Map<string, LoadedScreen>()
+  const loaded = new Map<string, LoadedFiles>()
   let leaveCurrent: (() => void) | null = null
   let entered = 0
   /** How the move under way changes the history; a move the app did not start is a push or the browser's back. */
@@ -155,10 +150,7 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
       return
     }
     if (isBuilt(record)) record.prefetch?.(deps.services)
-    const files: Promise<LoadedScreen> = isBuilt(record)
-      ? deps.files(record.name)
-      : import('./PendingScreen.vue').then((module) => ({ layout: module.default, controller: undefined }))
-    const [, screen] = await Promise.all([deps.loadModules(record.name), files])
+    const [, screen] = await Promise.all([deps.loadModules(record.name), deps.files(record.name)])
     loaded.set(record.name, screen)
   }
 

@@ -6,7 +6,7 @@
 // states not built yet are listed in ./unbuilt. `ScreenName` is the union of both, so a move to
 // a misspelt state, or with a parameter its pattern does not name, fails the type check.
 import type { Component } from 'vue'
-import type { ModuleName, StyleSheetName, UnprovidedName } from './modules'
+import type { ModuleName, StyleSheetName } from './modules'
 import type { AppServices, Controller } from './screen'
 import type { UNBUILT } from './unbuilt'
 
@@ -61,14 +61,12 @@ export interface BuiltState<N extends string = string, P extends string = string
 
 /**
  * A state without its own code: `unbuilt` until its screen is written, `codeless` for the
- * states whose code the system leaves out. Its module list is the table's; the names without a
- * file in the module table are logged as missing when it is entered.
+ * states whose code the system leaves out. Its controller and module list are apart
+ * (./unbuiltModules); the names without a file in the module table are logged as missing when
+ * it is entered.
  */
 export interface PendingState extends ScreenState {
   readonly pending: 'unbuilt' | 'codeless'
-  /** The controller the screen will have (module `LogisticsedCtrl` holds `LogisticsCtrl`). */
-  readonly controller: string
-  readonly modules: readonly (ModuleName | UnprovidedName)[]
 }
 
 /** The record of any state. */
@@ -124,8 +122,14 @@ export interface FilesOf extends StateFiles {
   widget(name: string): Promise<unknown>
 }
 
-/** Fetches a built state's files. */
-export type StateFiles = (state: string) => Promise<ScreenFiles>
+/** Fetches a state's files: a built state's own, the frame-only screen's (no controller) for the rest. */
+export type StateFiles = (state: string) => Promise<LoadedFiles>
+
+/** What a state's files give the screen layer. */
+export interface LoadedFiles {
+  readonly controller?: Controller
+  readonly layout: Component
+}
 
 export function isBuilt(record: ScreenRecord): record is ScreenRecord & BuiltState {
   return record.pending === undefined
