@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createModuleLoader } from '../core/modules'
 import { UNBUILT_MODULES } from '../core/unbuiltModules'
-import { isBuilt } from '../core/routes'
+import { isBuilt, isControllerName } from '../core/routes'
 import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
 
 
@@ -23,11 +23,17 @@ describe('module table', () => {
     expect(loaded).toEqual(['commoncss', 'mainindexcss', 'mainfootercss'])
   })
 
-  it('every module a built state lists has its file, and its controller is one of them', () => {
+  it('every module a built state lists has its file, and it lists one controller', () => {
     for (const record of BUILT) {
       for (const name of JS_REQUIRES.ViewArgs[record.name] ?? []) expect(JS_REQUIRES.scripts[name], record.name + ' ' + name).toBeTypeOf('function')
-      expect(record.modules).toContain(record.controller)
+      expect(record.modules.filter(isControllerName), record.name).toHaveLength(1)
     }
+  })
+
+  it('a state not built yet gets the frame-only screen, without a controller', async () => {
+    const files = await screenFiles('hotshop')
+    expect([files.controller, files.layout]).toEqual([undefined, expect.anything()])
+    expect(files.layout).not.toBe((await screenFiles('recommended')).layout)
   })
 
   it('the states without code are exactly the three the system leaves out, and show the frame only', () => {
@@ -41,7 +47,7 @@ describe('module table', () => {
       const files = await screenFiles(record.name)
       expect(files.controller, record.name).toBeTypeOf('function')
       expect(files.layout, record.name).toBeTruthy()
-      for (const name of record.modules.filter((listed) => !listed.endsWith('css') && listed !== record.controller)) {
+      for (const name of record.modules.filter((listed) => !listed.endsWith('css') && !isControllerName(listed))) {
         await expect(screenFiles.widget(name), record.name + ' ' + name).resolves.toBeDefined()
       }
     }

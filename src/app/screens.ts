@@ -59,8 +59,14 @@ export const SCREENS: readonly ScreenRecord[] = [...BUILT, ...UNBUILT]
 const START_FILES: Partial<ScreenFilesTable> = { recommended: () => import('../catalogue/recommended/recommended.screen') }
 
 let table: Promise<typeof import('./screenFiles')> | undefined
-/** Fetches the table of the other screens' files, once. */
-export const loadScreenTable = () => (table ??= import('./screenFiles'))
+/** Fetches the table of the other screens' files, once; a failed fetch is tried anew on the next call. */
+export function loadScreenTable(): Promise<typeof import('./screenFiles')> {
+  if (!table) {
+    table = import('./screenFiles')
+    table.catch(() => (table = undefined))
+  }
+  return table
+}
 
 /** Whether a state's files can be fetched without the table. */
 export const atStart = (name: string): boolean => name in START_FILES

@@ -2,7 +2,7 @@
 // state's module list before the state is entered. Every file of the list is asked for at once;
 // the modules then run one after another in the list's order, so a screen's controller never
 // runs before the modules listed ahead of it and the style sheets apply in their order.
-import { isBuilt, type FilesOf, type ScreenRecord } from './routes'
+import { isBuilt, isControllerName, type FilesOf, type ScreenRecord } from './routes'
 import commoncss from '../styles/commoncss.css?url'
 import mainindexcss from '../styles/mainindexcss.css?url'
 import mainfootercss from '../styles/mainfootercss.css?url'
@@ -101,7 +101,7 @@ export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, mo
     if (!isBuilt(record)) continue
     for (const name of record.modules) {
       if (name in STYLE_SHEETS) continue
-      const mine = name === record.controller
+      const mine = isControllerName(name)
       const owner = mine ? record.name : ''
       if (owners.has(name) && owners.get(name) !== owner) throw new Error('two modules named ' + name)
       owners.set(name, owner)

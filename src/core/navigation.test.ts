@@ -32,7 +32,7 @@ const Layout = defineComponent({
 
 /** A built state of the test: real names and patterns, a layout that shows its heading. */
 function record(name: ScreenName, pattern: string, cached: boolean): ScreenRecord {
-  return { name, pattern, title: '标题' + name, cached, guarded: false, modules: ['CartCtrl'], controller: 'CartCtrl' } as ScreenRecord
+  return { name, pattern, title: '标题' + name, cached, guarded: false, modules: ['CartCtrl'] } as ScreenRecord
 }
 
 const RECORDS = [

@@ -46,12 +46,14 @@ export interface ScreenFiles {
 }
 
 /** A state whose layout and controller are in place. */
-export interface BuiltState<N extends string = string, P extends string = string, C extends ControllerName = ControllerName> extends ScreenState<N, P> {
+export interface BuiltState<N extends string = string, P extends string = string, M extends readonly ListedModule[] = readonly ListedModule[]>
+  extends ScreenState<N, P> {
   readonly pending?: undefined
-  /** Its style sheets, its controller and its widgets, in load order. */
-  readonly modules: readonly (StyleSheetName | NoInfer<C> | WidgetName)[]
-  /** One of `modules`: the module whose value is the screen's controller; it comes with the screen's files. */
-  readonly controller: C
+  /**
+   * Its style sheets, its controller and its widgets, in load order. The one controller name
+   * of the list is the module whose value is the screen's controller; it comes with the screen's files.
+   */
+  readonly modules: M
   /**
    * Starts what the screen will ask for, with the app's own services, beside the first fetch
    * of its files (the home page's data requests); its controller takes the replies on their way.
@@ -104,12 +106,21 @@ export type ParamValue = string | number | boolean | object | null | undefined
 /** The parameters of a state: the names its pattern gives, each optional. */
 export type ParamsOf<N extends ScreenName> = { [K in ParamNames<PatternOf<N>>]?: ParamValue }
 
-/** A built state's record, checked against the name it adds to `BuiltStates`. */
-export function builtScreen<const N extends keyof BuiltStates, const P extends PatternOf<N>, const C extends ControllerName>(
-  record: BuiltState<N, P, C>,
-): BuiltState<N, P, C> {
+/** True when the union U has exactly one member. */
+type IsOne<U, All = U> = [U] extends [never] ? false : U extends unknown ? ([All] extends [U] ? true : false) : never
+
+/**
+ * A built state's record, checked against the name it adds to `BuiltStates` and for exactly one
+ * controller in its module list.
+ */
+export function builtScreen<const N extends keyof BuiltStates, const P extends PatternOf<N>, const M extends readonly ListedModule[]>(
+  record: BuiltState<N, P, M> & (IsOne<Extract<M[number], ControllerName>> extends true ? unknown : { modules: 'one controller, no more' }),
+): BuiltState<N, P, M> {
   return record
 }
+
+/** Whether a listed module is a screen's controller. */
+export const isControllerName = (name: string): name is ControllerName => name.endsWith('Ctrl')
 
 /** The imports of built screens' files, by state name. */
 export type ScreenFilesTable = { readonly [N in keyof BuiltStates]: () => Promise<ScreenFiles> }

@@ -14,5 +14,4 @@ export const brankdetailsScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['BrankDetailsCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],
-  controller: 'BrankDetailsCtrl',
 })

@@ -14,5 +14,4 @@ export const classifyScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ClassifyCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: 'ClassifyCtrl',
 })

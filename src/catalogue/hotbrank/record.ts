@@ -14,5 +14,4 @@ export const hotbrankScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['HotBrankCtrl', 'mainindexcss', 'commoncss', 'mainfootercss'],
-  controller: 'HotBrankCtrl',
 })

@@ -14,5 +14,4 @@ export const itemScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ItemCtrl', 'itemcss', 'commoncss', 'slideDirective'],
-  controller: 'ItemCtrl',
 })

@@ -14,5 +14,4 @@ export const listScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ShoplistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: 'ShoplistCtrl',
 })

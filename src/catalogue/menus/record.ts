@@ -14,5 +14,4 @@ export const menusScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['commoncss', 'swipercss', 'mainindexcss', 'mainfootercss', 'MenuslistCtrl'],
-  controller: 'MenuslistCtrl',
 })

@@ -14,5 +14,4 @@ export const newitemScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['NewitemCtrl', 'itemcss', 'commoncss'],
-  controller: 'NewitemCtrl',
 })

@@ -14,5 +14,4 @@ export const promotionlistScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['PromotionlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: 'PromotionlistCtrl',
 })

@@ -16,7 +16,6 @@ export const recommendedScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', 'RecommendedCtrl'],
-  controller: 'RecommendedCtrl',
   // The first banner is the largest picture of the first screen: it is asked for as soon as
   // its address is known, while the screen's code still loads.
   prefetch: ({ api }) =>

@@ -14,5 +14,4 @@ export const searchScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['SearchCtrl', 'commoncss', 'mainindexcss'],
-  controller: 'SearchCtrl',
 })

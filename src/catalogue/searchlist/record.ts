@@ -14,5 +14,4 @@ export const searchlistScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['SearchlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
-  controller: 'SearchlistCtrl',
 })

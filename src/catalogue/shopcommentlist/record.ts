@@ -14,5 +14,4 @@ export const shopcommentlistScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ShopCommentListCtrl', 'commoncss', 'mainindexcss'],
-  controller: 'ShopCommentListCtrl',
 })

@@ -14,5 +14,4 @@ export const addaddressScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['AddAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],
-  controller: 'AddAddressCtrl',
 })

@@ -14,5 +14,4 @@ export const addressScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['AddressCtrl', 'commoncss', 'cartcss'],
-  controller: 'AddressCtrl',
 })

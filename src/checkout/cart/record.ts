@@ -14,5 +14,4 @@ export const cartScreen = builtScreen({
   cached: false,
   guarded: false,
   modules: ['CartCtrl', 'cartcss', 'commoncss'],
-  controller: 'CartCtrl',
 })

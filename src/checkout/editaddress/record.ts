@@ -14,5 +14,4 @@ export const editaddressScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['EditAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],
-  controller: 'EditAddressCtrl',
 })

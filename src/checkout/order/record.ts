@@ -14,5 +14,4 @@ export const orderScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['OrderCtrl', 'commoncss', 'cartcss'],
-  controller: 'OrderCtrl',
 })

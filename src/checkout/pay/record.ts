@@ -14,5 +14,4 @@ export const payScreen = builtScreen({
   cached: false,
   guarded: false,
   modules: ['PayCtrl', 'cartcss', 'commoncss'],
-  controller: 'PayCtrl',
 })

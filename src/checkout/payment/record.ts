@@ -14,5 +14,4 @@ export const paymentScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['PaymentCtrl', 'cartcss', 'commoncss'],
-  controller: 'PaymentCtrl',
 })

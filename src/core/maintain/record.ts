@@ -14,5 +14,4 @@ export const maintainScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['MaintainCtrl', 'commoncss', 'mainindexcss'],
-  controller: 'MaintainCtrl',
 })

@@ -14,5 +14,4 @@ export const forgetScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ForgetCtrl', 'md5', 'logincss', 'commoncss'],
-  controller: 'ForgetCtrl',
 })

@@ -14,5 +14,4 @@ export const loginScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['LoginCtrl', 'md5', 'logincss', 'commoncss', 'sliderUnlockDirective'],
-  controller: 'LoginCtrl',
 })

@@ -14,5 +14,4 @@ export const quickenterScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['QuickEnterCtrl', 'logincss', 'commoncss', 'md5'],
-  controller: 'QuickEnterCtrl',
 })

@@ -14,5 +14,4 @@ export const articleScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ArticleCtrl', 'commoncss', 'userCentercss', 'iframecss'],
-  controller: 'ArticleCtrl',
 })

@@ -14,5 +14,4 @@ export const choosegoodsScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ChooseGoodsCtrl', 'commoncss', 'userCentercss'],
-  controller: 'ChooseGoodsCtrl',
 })

@@ -14,5 +14,4 @@ export const commentgoodsScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['CommentGoodsCtrl', 'commoncss', 'userCentercss'],
-  controller: 'CommentGoodsCtrl',
 })

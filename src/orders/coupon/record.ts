@@ -14,5 +14,4 @@ export const couponScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['CouponCtrl', 'commoncss', 'userCentercss'],
-  controller: 'CouponCtrl',
 })

@@ -14,5 +14,4 @@ export const couponrulesScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['CouponRulesCtrl', 'commoncss', 'userCentercss'],
-  controller: 'CouponRulesCtrl',
 })

@@ -14,5 +14,4 @@ export const exchangeScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ExchangeCtrl', 'commoncss', 'userCentercss'],
-  controller: 'ExchangeCtrl',
 })

@@ -14,5 +14,4 @@ export const orderdetailsScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['OrderDetailsCtrl', 'commoncss', 'userCentercss'],
-  controller: 'OrderDetailsCtrl',
 })

@@ -14,5 +14,4 @@ export const orderlistScreen = builtScreen({
   cached: false,
   guarded: true,
   modules: ['OrderListCtrl', 'mainfootercss', 'commoncss', 'userCentercss'],
-  controller: 'OrderListCtrl',
 })

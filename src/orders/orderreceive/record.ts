@@ -14,5 +14,4 @@ export const orderreceiveScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['OrderReceiveCtrl', 'commoncss', 'userCentercss'],
-  controller: 'OrderReceiveCtrl',
 })

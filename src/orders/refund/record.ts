@@ -14,5 +14,4 @@ export const refundScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['RefundCtrl', 'commoncss', 'userCentercss'],
-  controller: 'RefundCtrl',
 })

@@ -14,5 +14,4 @@ export const refunditemScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['RefundItemCtrl', 'commoncss', 'userCentercss'],
-  controller: 'RefundItemCtrl',
 })

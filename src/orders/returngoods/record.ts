@@ -14,5 +14,4 @@ export const returngoodsScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['ReturnGoodsCtrl', 'commoncss', 'userCentercss', 'filereadDirective'],
-  controller: 'ReturnGoodsCtrl',
 })

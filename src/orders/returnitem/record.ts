@@ -14,5 +14,4 @@ export const returnitemScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['ReturnItemCtrl', 'commoncss', 'userCentercss'],
-  controller: 'ReturnItemCtrl',
 })

@@ -14,5 +14,4 @@ export const shopcommentScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['ShopCommentCtrl', 'commoncss', 'userCentercss'],
-  controller: 'ShopCommentCtrl',
 })

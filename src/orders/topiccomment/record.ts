@@ -14,5 +14,4 @@ export const topiccommentScreen = builtScreen({
   cached: true,
   guarded: true,
   modules: ['TopicCommentCtrl', 'commoncss', 'userCentercss'],
-  controller: 'TopicCommentCtrl',
 })
