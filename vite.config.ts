@@ -66,16 +66,17 @@ function basicConfig(isApp: boolean): Plugin {
 }
 
 /**
- * The home page's own files, asked for by the page itself while the start chunk still loads:
- * an inline script in place of `<!--home-files-->` adds their preload links when the page opens
- * on the home page. The list is the home screen's chunk with every file it needs beyond the
- * start chunk's, read from the bundle, and the shared style sheets its record lists. They are
- * asked for once the configuration has answered, right after the first banner's request: a
- * phone's browser keeps six connections to the shop, and the banner is the largest paint.
+ * The first screen's files, asked for by the page itself while the start chunk still loads: an
+ * inline script in place of `<!--first-files-->` adds their preload links. On the home page they
+ * are the home screen's chunk with every file it needs beyond the start chunk's, read from the
+ * bundle, and the shared style sheets its record lists, asked for once the configuration has
+ * answered, right after the first banner's request: a phone's browser keeps six connections to
+ * the shop, and the banner is the largest paint. On any other address it is the table of the
+ * screens' files, which the first screen needs before its own files can be asked for.
  */
-function homeFiles(folder: string): Plugin {
+function firstFiles(folder: string, table: string): Plugin {
   return {
-    name: 'shop-home-files',
+    name: 'shop-first-files',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -94,22 +95,23 @@ function homeFiles(folder: string): Plugin {
         const name = folder.split('/').at(-1)
         const home = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`${folder}/${name}.screen.ts`)))
         const listed = /modules: \[([^\]]*)\]/.exec(readFileSync(resolve(import.meta.dirname, folder, 'record.ts'), 'utf8'))?.[1]
-        if (!home || !listed) throw new Error('no home screen in ' + folder)
-        const files = [...closure(home)].filter((file) => !entry.has(file))
+        const files = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(table))
+        if (!home || !listed || !files) throw new Error('no home screen in ' + folder + ' or no table ' + table)
+        const own = [...closure(home)].filter((file) => !entry.has(file))
         const sheets = [...listed.matchAll(/'(\w+css)'/g)].map(([, sheet]) => {
           const asset = bundle.find((item) => item.type === 'asset' && item.names.includes(sheet + '.css'))
           if (!asset) throw new Error('no style sheet ' + sheet)
           return asset.fileName
         })
         const script = `<script>(function () {
-  if (location.hash && location.hash !== '#/${name}') return;
   function add(file, sheet) { var link = document.createElement('link'); if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'; if (!sheet) link.crossOrigin = ''; link.href = file; document.head.appendChild(link) }
+  if (location.hash && location.hash !== '#/${name}') return add(${JSON.stringify(files.fileName)}, false);
   window.shopConfigRequest.then(function () {
-    ${JSON.stringify(files)}.forEach(function (file) { add(file, false) });
+    ${JSON.stringify(own)}.forEach(function (file) { add(file, false) });
     ${JSON.stringify(sheets)}.forEach(function (file) { add(file, true) })
   }, function () {})
 })()</script>`
-        return html.replace('<!--home-files-->', script)
+        return html.replace('<!--first-files-->', script)
       },
     },
   }
@@ -126,7 +128,7 @@ export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
     base: './',
-    plugins: [vue(), vantComponents(), basicConfig(isApp), homeFiles('src/catalogue/recommended')],
+    plugins: [vue(), vantComponents(), basicConfig(isApp), firstFiles('src/catalogue/recommended', '/src/app/screenFiles.ts')],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
