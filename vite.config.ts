@@ -106,7 +106,7 @@ function firstFiles(folder: string, table: string): Plugin {
         const script = `<script>(function () {
   function add(file, sheet) { var link = document.createElement('link'); if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'; if (!sheet) link.crossOrigin = ''; link.href = file; document.head.appendChild(link) }
   if (location.hash && location.hash !== '#/${name}') return add(${JSON.stringify(files.fileName)}, false);
-  window.shopConfigRequest.then(function () {
+  if (window.shopConfigRequest) window.shopConfigRequest.then(function () {
     ${JSON.stringify(own)}.forEach(function (file) { add(file, false) });
     ${JSON.stringify(sheets)}.forEach(function (file) { add(file, true) })
   }, function () {})

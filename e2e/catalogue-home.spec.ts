@@ -53,6 +53,32 @@ test.describe('home page', () => {
     await expect(bar.locator('[aria-current]')).toHaveCount(1)
   })
 
+  test('the page asks for the home page\'s own files itself, each once, and for the other screens\' table at the first touch', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/^\/assets\/.+\.(js|css)$/.test(path)) asked.push(path)
+    })
+    await openHome(page)
+    await page.waitForLoadState('networkidle')
+    // the preloads the page adds while the start chunk loads, taken up by the screen's own loading
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((link) => new URL(link.href).pathname))
+    expect(preloaded.some((path) => /^\/assets\/home-.+\.js$/.test(path))).toBe(true)
+    expect(preloaded.some((path) => /^\/assets\/commoncss-.+\.css$/.test(path))).toBe(true)
+    expect(asked.filter((path, at) => asked.indexOf(path) !== at)).toEqual([])
+    expect(asked.filter((path) => path.includes('screenFiles'))).toEqual([])
+
+    await home(page).locator('.promo-tile').first().dispatchEvent('pointerdown')
+    await expect.poll(() => asked.filter((path) => path.includes('screenFiles')).length).toBe(1)
+  })
+
+  test('another first address asks for the table of the screens\' files from the page itself', async ({ page }) => {
+    await page.goto(`/?vt=${VERSION}#/search`)
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeAttached()
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname))
+    expect(preloaded.filter((path) => path.includes('screenFiles'))).toHaveLength(1)
+  })
+
   test('the banner moves on every 4000 ms, follows a swipe and loops from the last slide to the first', async ({ page }) => {
     await page.clock.install()
     await openHome(page)
