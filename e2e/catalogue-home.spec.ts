@@ -62,7 +62,7 @@ test.describe('home page', () => {
     await openHome(page)
     await page.waitForLoadState('networkidle')
     // the preloads the page adds while the start chunk loads, taken up by the screen's own loading
-    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((link) => new URL(link.href).pathname))
+    const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')).map((link) => new URL(link.href).pathname))
     expect(preloaded.some((path) => /^\/assets\/home-.+\.js$/.test(path))).toBe(true)
     expect(preloaded.some((path) => /^\/assets\/commoncss-.+\.css$/.test(path))).toBe(true)
     expect(asked.filter((path, at) => asked.indexOf(path) !== at)).toEqual([])
@@ -75,7 +75,7 @@ test.describe('home page', () => {
   test('another first address asks for the table of the screens\' files from the page itself', async ({ page }) => {
     await page.goto(`/?vt=${VERSION}#/search`)
     await expect(page.getByRole('heading', { name: '搜索' })).toBeAttached()
-    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname))
+    const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')).map((link) => new URL(link.href).pathname))
     expect(preloaded.filter((path) => path.includes('screenFiles'))).toHaveLength(1)
   })
 
