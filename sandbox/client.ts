@@ -1,7 +1,8 @@
 // The built client, served beside the API: the web build at "/", the app-shell build at
 // "/app/". The start page and the configuration are never cached; hashed assets are cached
-// for good, the icons for a day. Files go out as the brotli or gzip copies the build wrote beside them
-// (scripts/precompress.mjs), as the request accepts; small files and pictures as they are.
+// for good, the icons for a day. Files go out as the brotli or gzip copies the build wrote
+// beside them (scripts/precompress.mjs), as the request accepts; small files and pictures as
+// they are.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'

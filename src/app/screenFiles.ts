@@ -1,7 +1,7 @@
 // The files of every built screen, by state name, and of the shared widgets and libraries the
-// screens list: one import each, with the list of what it needs fetched beside it. The table is a file of its own, fetched on the first move to a screen
-// other than the home page (or at once when the page opens on one), so that the home page does
-// not carry the other screens' imports.
+// screens list: one import each, with the list of what it needs fetched beside it. The table is
+// a file of its own, fetched at the member's first touch of the home page, or at once when the
+// page opens on another screen, so that the home page does not carry the other screens' imports.
 import type { ScreenFilesTable, WidgetFilesTable } from '../core/routes'
 import { SPARE_VIEW_ARGS, UNBUILT_MODULES } from '../core/unbuiltModules'
 

@@ -36,7 +36,7 @@ export type WidgetName = Exclude<ModuleName, ControllerName | StyleSheetName>
 export type ListedModule = StyleSheetName | ControllerName | WidgetName
 
 /**
- * A built screen's own code, one file (its folder's screen.ts): its controller and its layout.
+ * A built screen's own code, one file (its folder's `<state>.screen.ts`): its controller and its layout.
  * The record stays apart from it, so that the start page carries a few words per screen and
  * none of the screens' imports.
  */
