@@ -1,5 +1,6 @@
 // The service's secrets: the RSA key pair the client encrypts passwords, codes and login tokens
-// with, the session-signing secret, salted slow password hashes and login-token digests.
+// with, the session-signing secret, signing keys, salted slow password hashes and login-token
+// digests.
 import { createHash, createPrivateKey, generateKeyPairSync, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -81,6 +82,12 @@ export function loadKeyPair(dataDir: string): KeyPair {
 export function loadSecret(dataDir: string, name: string): string {
   privateDir(dataDir)
   return createOnce(join(dataDir, name), () => randomBytes(32).toString('hex') + '\n').trim()
+}
+
+/** An Ed25519 private key of the data folder (PKCS#8 PEM text), made on first use. */
+export function loadSigningKey(dataDir: string, name: string): string {
+  privateDir(dataDir)
+  return createOnce(join(dataDir, name), () => generateKeyPairSync('ed25519').privateKey.export({ type: 'pkcs8', format: 'pem' }).toString())
 }
 
 // Password hashes: "scrypt$N$r$p$salt$hash", salt and hash in Base64.

@@ -3,12 +3,17 @@
 // to the shop with `out_trade_no` and `trade_status`), the payment step of Alipay's app, and
 // WeChat Pay's payment step behind the simulated web SDK's "chooseWXPay" and the simulated pay
 // plugin. Each checks the merchant's signature of what the shop handed out and then sends the
-// signed notice to the shop's notify path, which alone marks the order paid.
+// shop a notice signed with the payment service's own private key, which the shop never holds;
+// that notice alone marks the order paid. A payment the shop does not take is reported failed,
+// so the member's money stays where it was.
+import { createPrivateKey, sign } from 'node:crypto'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { ALIPAY_PLUGIN, WECHAT_PLUGIN } from '../../contract/payment'
 import type { Shop } from '../context'
-import { randomText } from '../crypto'
-import { ALIPAY_APP_ID, ALIPAY_GATEWAY, alipayTime, NOTIFY_PATH, signedBy, signFields, WECHAT_MCH_ID } from '../payments'
+import { loadSigningKey, randomText } from '../crypto'
+import { ALIPAY_APP_ID, ALIPAY_GATEWAY, alipayTime, keptKey, NOTIFY_PATH, SERVICE_KEY_FILES, signedBy, signedText, WECHAT_MCH_ID } from '../payments'
+import type { PaymentPlugin } from '../store/payments'
 import { escapeHtml, refuseOtherSites, sendPage } from './page'
 
 type Fields = Record<string, string>
@@ -18,6 +23,13 @@ function fieldsOf(body: unknown): Fields {
   const fields: Fields = {}
   if (typeof body === 'object' && body !== null) for (const [name, value] of Object.entries(body)) if (typeof value === 'string') fields[name] = value
   return fields
+}
+
+/** The payment service's signature (Base64) of a notice's fields, with its private key. */
+export function serviceSignature(dataDir: string, plugin: PaymentPlugin, fields: Fields): string {
+  const file = SERVICE_KEY_FILES[plugin]
+  const key = keptKey(`${join(dataDir, file)} private`, () => createPrivateKey(loadSigningKey(dataDir, file)))
+  return sign(null, Buffer.from(signedText(fields)), key).toString('base64')
 }
 
 /** The order of an Alipay parameter map, as the shop signed it; null when it was not the shop's. */
@@ -43,11 +55,11 @@ function appended(address: string, members: Fields): string {
 
 export function registerPaymentStandIns(app: FastifyInstance, shop: Shop): void {
   /** Sends the signed notice of a payment to the shop, as the payment service's server does. */
-  const notify = async (plugin: string, paymentId: string, notice: Fields): Promise<{ ok: boolean; text: string }> => {
+  const notify = async (plugin: PaymentPlugin, paymentId: string, notice: Fields): Promise<{ ok: boolean; text: string }> => {
     const response = await app.inject({
       method: 'POST',
       url: `${NOTIFY_PATH}${plugin}/${paymentId}`,
-      payload: { ...notice, sign: signFields(shop, notice) },
+      payload: { ...notice, sign: serviceSignature(shop.settings.dataDir, plugin, notice) },
     })
     const reply = response.json<{ message?: { type: string; content: string } }>()
     return { ok: reply.message?.type === 'success', text: reply.message?.content ?? '' }

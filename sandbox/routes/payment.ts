@@ -2,19 +2,18 @@
 // the member's unpaid orders with WeChat Pay (JSAPI in WeChat's browser, APP in the app shell)
 // or Alipay (its app, or its web page with a return to the shop), and the payment services'
 // signed notices. A notice alone marks an order paid; what the member's browser brings back
-// from a payment page never does.
+// from a payment page never does, nor anything the shop itself signed.
 import { contract } from '../../contract'
 import { centsOf, decimalOf, toCents, twoDecimals } from '../../contract/money'
 import { ALIPAY_PLUGIN, WECHAT_PLUGIN } from '../../contract/payment'
 import { SHOP_NAME } from '../../contract/shop'
 import type { RouteGroup, Shop } from '../context'
 import { randomText } from '../crypto'
-import { ALIPAY_APP_ID, ALIPAY_GATEWAY, alipayTime, NOTIFY_PATH, signedBy, signFields, WECHAT_MCH_ID } from '../payments'
+import { ALIPAY_APP_ID, ALIPAY_GATEWAY, alipayTime, noticeSignedBy, NOTIFY_PATH, preparePaymentKeys, returnAddress, signFields, WECHAT_MCH_ID } from '../payments'
 import { okWith, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { OrderRecord } from '../store/orders'
-import type { PaymentKind, PaymentPlugin } from '../store/payments'
-import { insideShop, shopOrigins } from '../wechat'
+import type { PaymentKind, PaymentPlugin, SettleOutcome } from '../store/payments'
 import { schemaOf } from './schema'
 
 export const NO_ORDER = '订单不存在'
@@ -23,6 +22,19 @@ export const PAST_DEADLINE = '订单已超过支付期限，请重新下单'
 export const NO_SUCH_METHOD = '不支持该支付方式'
 export const BAD_RETURN = '支付返回地址无效'
 export const BAD_NOTICE = '支付通知无效'
+export const PAID_BEFORE = '该订单已由另一笔付款支付'
+
+/**
+ * Why a notice of a real payment was not taken. Refused, the payment stays open and the payment
+ * service reports it failed: a second payment of a paid order, like a late one, is never
+ * answered as taken.
+ */
+const NOT_TAKEN: Record<Exclude<SettleOutcome, 'paid' | 'already'>, string> = {
+  overdue: PAST_DEADLINE,
+  elsewhere: PAID_BEFORE,
+  closed: NOT_PAYABLE,
+  unknown: NOT_PAYABLE,
+}
 
 /** The kinds of payment each plugin serves. */
 const KINDS: Record<PaymentPlugin, readonly PaymentKind[]> = {
@@ -72,6 +84,7 @@ const subjectOf = (order: OrderRecord): string => `${SHOP_NAME}订单 ${order.sn
 
 export const paymentRoutes: RouteGroup = async (api, { shop }) => {
   const { payments } = shop.store
+  preparePaymentKeys(shop)
 
   api.get('/order/payment/:sn', { schema: schemaOf(contract.order.payment), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const order = shop.store.orders.ofMember(memberOf(request).id, request.params.sn)
@@ -88,7 +101,7 @@ export const paymentRoutes: RouteGroup = async (api, { shop }) => {
     const now = shop.now()
     let returnUrl: string | null = null
     if (body.type === 'wap') {
-      returnUrl = insideShop(body.return_url ?? query.return_url ?? '', shopOrigins(shop))
+      returnUrl = returnAddress(shop, body.return_url ?? query.return_url ?? '')
       if (returnUrl === null) throw refuse(BAD_RETURN)
     }
     const amount = centsOfYuan(order.amountPayable)
@@ -136,12 +149,13 @@ export const paymentRoutes: RouteGroup = async (api, { shop }) => {
   })
 
   // The payment services' notices, sent by them (here: by the sandbox's stand-ins), never by
-  // the member's browser: signed with the merchant key, naming the payment, its order and amount.
+  // the member's browser: signed with the payment service's own key, naming the payment (in the
+  // address), its order and amount.
   api.post('/payment/plugin_notify/:pluginId/:paymentId', { schema: schemaOf(contract.payment.pluginNotify), config: { refusal: BAD_NOTICE } }, async (request) => {
     const { pluginId, paymentId } = request.params
-    const notice = request.body
+    const { sign, ...notice } = request.body
     const payment = payments.byId(paymentId)
-    if (!payment || payment.plugin !== pluginId || !signedBy(shop, notice, notice.sign)) throw refuse(BAD_NOTICE)
+    if (!payment || payment.plugin !== pluginId || !noticeSignedBy(shop, pluginId, notice, sign)) throw refuse(BAD_NOTICE)
     const paid =
       pluginId === WECHAT_PLUGIN
         ? notice.result_code === 'SUCCESS' && notice.total_fee === String(payment.amount)
@@ -149,6 +163,6 @@ export const paymentRoutes: RouteGroup = async (api, { shop }) => {
     if (notice.out_trade_no !== payment.orderSn || !paid) throw refuse(BAD_NOTICE)
     const outcome = payments.settle(paymentId, shop.now())
     if (outcome === 'paid' || outcome === 'already') return success('success')
-    throw refuse(outcome === 'overdue' ? PAST_DEADLINE : NOT_PAYABLE)
+    throw refuse(NOT_TAKEN[outcome])
   })
 }

@@ -1,6 +1,7 @@
 // Payments started for orders: one row per submission to a payment service, with the amount
 // the order asked at that moment. The payment service's notice settles a payment and marks its
-// order paid in one transaction; a repeated notice changes nothing.
+// order paid in one transaction; a repeated notice changes nothing, and a payment whose order
+// was paid by another one stays open.
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Orders, PaidOutcome } from './orders'
@@ -21,6 +22,9 @@ export interface Payment {
   createdAt: number
   paidAt: number | null
 }
+
+/** What a notice of the payment did: as the order answers, or 'elsewhere' when another payment paid it. */
+export type SettleOutcome = PaidOutcome | 'elsewhere'
 
 /** A payment being started, at `now`. */
 export type NewPayment = Omit<Payment, 'id' | 'status' | 'createdAt' | 'paidAt'> & { now: number }
@@ -48,16 +52,17 @@ export function paymentsOf(db: Database, orders: Orders) {
 
     /**
      * The payment service reports the payment made: settles it and marks its order paid, both
-     * or neither. A payment settled before answers 'already'.
+     * or neither. A payment settled before answers 'already'; one whose order another payment
+     * paid answers 'elsewhere'.
      */
-    settle: db.transaction((id: string, now: number): PaidOutcome => {
+    settle: db.transaction((id: string, now: number): SettleOutcome => {
       const payment = byId.get(id)
       if (!payment) return 'unknown'
       if (payment.status === 'paid') return 'already'
       const outcome = orders.markPaid(payment.orderSn, payment.plugin, now)
-      // Only a payment that paid its order is settled; a late one stays open for a refund by hand.
+      // Only a payment that paid its order is settled; a late or second one stays open.
       if (outcome === 'paid') settle.run(now, id)
-      return outcome
+      return outcome === 'already' ? 'elsewhere' : outcome
     }),
   }
 }
