@@ -3,8 +3,11 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-/** The folders of screens, above the frame. */
-const SCREEN_AREAS = ['identity', 'catalogue', 'checkout', 'orders', 'community', 'member', 'sharing', 'widgets', 'update', 'redpacket']
+/** The folders of screens, above the frame and the shared screen pieces. */
+const SCREEN_AREAS = ['identity', 'catalogue', 'checkout', 'orders', 'community', 'member', 'sharing', 'update', 'redpacket']
+
+/** The pieces many screens use (src/shared/) and the widgets that module lists name: above the frame, below the screens. */
+const SHARED = ['shared', 'widgets']
 
 /** One rule per layer: its files may not import the folders above it (tests may, to reach the records). */
 function layers(rows) {
@@ -40,12 +43,13 @@ export default tseslint.config(
     },
   },
   // Imports run one way: platform (configuration, page address, client kind) below the service,
-  // the service below the frame, the frame below the screens, and the composition root src/app/
-  // above them all. contract/ sits beside, imported by both sides; the sandbox never imports src/.
+  // the service below the frame, the frame below the shared screen pieces, those below the
+  // screens, and the composition root src/app/ above them all. contract/ sits beside, imported by both sides; the sandbox never imports src/.
   ...layers([
-    ['src/platform/**', ['service', 'core', 'app', ...SCREEN_AREAS]],
-    ['src/service/**', ['core', 'app', ...SCREEN_AREAS]],
-    ['src/core/**', ['app', ...SCREEN_AREAS]],
+    ['src/platform/**', ['service', 'core', 'app', ...SHARED, ...SCREEN_AREAS]],
+    ['src/service/**', ['core', 'app', ...SHARED, ...SCREEN_AREAS]],
+    ['src/core/**', ['app', ...SHARED, ...SCREEN_AREAS]],
+    [SHARED.map((folder) => `src/${folder}/**`), ['app', ...SCREEN_AREAS]],
     [SCREEN_AREAS.map((area) => `src/${area}/**`), ['app']],
   ]),
   {

@@ -9,7 +9,7 @@ import { page } from '../../platform/page'
 import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
-import { tradeLabel } from '../shared/goodsRow'
+import { tradeLabel } from '../../shared/goodsRow'
 import { detailFields, reviewRow, shareLink, type ReviewRow } from './detail'
 import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from './variants'
 

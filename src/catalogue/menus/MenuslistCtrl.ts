@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { goodsRows, type GoodsRow } from '../shared/goodsRow'
-import { pagedLoader } from '../shared/pagedLoader'
+import { goodsRows, type GoodsRow } from '../../shared/goodsRow'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { addPromotions, categoryTabs, good, headerLinks, text, type CategoryTab, type PromotionBlock } from '../recommended/storefront'
 
 /** The category's banner and its featured goods. */

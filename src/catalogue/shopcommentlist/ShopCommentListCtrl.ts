@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { pagedLoader } from '../shared/pagedLoader'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { reviewRow } from '../item/detail'
 
 type ReviewPage = ReplyOf<'review', 'index'>
