@@ -125,36 +125,6 @@ describe('text', () => {
   })
 })
 
-describe('currency', () => {
-  test.each([
-    [12.341, false, false, '12.35'],
-    [1.1, true, false, '￥1.10'],
-    [0.07, false, false, '0.07'],
-    [5, false, true, '5.00元'],
-    [5, true, true, '￥5.00'],
-    [0, false, false, '0.00'],
-    ['12.341', false, false, '12.35'],
-    [0.1 + 0.2, false, false, '0.30'],
-    [1.1 * 3, false, false, '3.30'],
-    [19.9 * 3, false, false, '59.70'],
-    [1.005, false, false, '1.01'],
-    [19.999, false, false, '20.00'],
-    [0.001, false, false, '0.01'],
-    [-1.234, false, false, '-1.23'],
-    [123456789.12, true, false, '￥123456789.12'],
-    [9999999999999.99, false, false, '9999999999999.99'],
-    [2 ** 54 + 4, false, false, '18014398509481988.00'],
-    [1e21, false, false, '1000000000000000000000.00'],
-    [2.5e-7, false, false, '0.01'],
-  ])('%s sign=%s unit=%s → %s', (value, sign, unit, expected) => {
-    expect(base.currency(value, sign, unit)).toBe(expected)
-  })
-
-  test.each([null, undefined, '', Number.NaN, Infinity, 'abc'])('%s gives nothing', (value) => {
-    expect(base.currency(value, true)).toBeUndefined()
-  })
-})
-
 describe('cookie', () => {
   beforeEach(() => base.cookie.clear())
 

@@ -75,57 +75,6 @@ function escapeRegExp(value: string): string {
   return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
-/** Writes a number in exponent form ("1e+21", "2.5e-7") with plain digits. */
-function plainDigits(digits: string): string {
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d+)$/i.exec(digits)
-  if (!match) return digits
-  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match
-  const all = whole + fraction
-  const point = whole.length + Number(exponent)
-  if (point <= 0) return sign + '0.' + '0'.repeat(-point) + all
-  if (point >= all.length) return sign + all + '0'.repeat(point - all.length)
-  return sign + all.substring(0, point) + '.' + all.substring(point)
-}
-
-/**
- * The decimal number an amount stands for. A number's shortest form is taken as it is unless it
- * needs more than 15 significant digits: below 10^13, where 15 digits still hold the cents, that
- * is the leftover of binary arithmetic (0.1 + 0.2 gives 0.30000000000000004), read at 15 digits (0.3).
- */
-function decimalOf(value: number | string): string {
-  if (typeof value === 'string') return plainDigits(value.trim())
-  const shortest = String(value)
-  const significant = shortest.replace(/e.*$/i, '').replace(/[-.]/g, '').replace(/^0+/, '').length
-  return plainDigits(Math.abs(value) < 1e13 && significant > 15 ? value.toPrecision(15) : shortest)
-}
-
-/** Cents of an amount taken as the decimal number it stands for: 'ceil', 'round' or 'trunc'. */
-export function toCents(value: number | string, mode: 'ceil' | 'round' | 'trunc'): bigint {
-  const digits = decimalOf(value)
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(digits)
-  if (!match) throw new RangeError('not an amount: ' + digits)
-  const negative = match[1] === '-'
-  const whole = match[2] || '0'
-  const fraction = match[3] ?? ''
-  let cents = BigInt(whole) * 100n + BigInt((fraction + '00').slice(0, 2))
-  const rest = fraction.slice(2)
-  const restNonZero = /[1-9]/.test(rest)
-  if (restNonZero) {
-    const up = mode === 'round' ? rest.charAt(0) >= '5' : mode === 'ceil' && !negative
-    if (up) cents += 1n
-  }
-  return negative ? -cents : cents
-}
-
-/** Writes cents with exactly two decimals. */
-export function centsText(cents: bigint): string {
-  const negative = cents < 0n
-  const abs = negative ? -cents : cents
-  const whole = abs / 100n
-  const part = (abs % 100n).toString().padStart(2, '0')
-  return (negative ? '-' : '') + whole.toString() + '.' + part
-}
-
 export const base = {
   // configuration, merged in from json/basic at start
   version: '',
@@ -209,16 +158,6 @@ export const base = {
       }
     }
     return value
-  },
-
-  currency(value?: number | string | null, sign?: boolean, unit?: boolean): string | undefined {
-    if (value === null || value === undefined || value === '') return undefined
-    // An amount that is no number (a missing field in a sum) shows nothing rather than ending the screen.
-    if (!Number.isFinite(Number(value))) return undefined
-    const amount = centsText(toCents(value, 'ceil'))
-    if (sign) return '￥' + amount
-    if (unit) return amount + '元'
-    return amount
   },
 
   cookie: {
