@@ -5,7 +5,7 @@ import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { ItemCtrl } from './ItemCtrl'
-import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText, type GoodsDetail } from './variants'
+import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText, type GoodsDetail } from '../shared/variants'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })
 

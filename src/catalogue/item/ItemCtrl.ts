@@ -10,8 +10,8 @@ import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
-import { detailFields, reviewRow, shareLink, type ReviewRow } from './detail'
-import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from './variants'
+import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
+import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from '../shared/variants'
 
 /** This screen counts a reply as good only when its message is of type "success". */
 const good = (reply: ApiReply) => judge(reply, 'success') === 'good'

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import { pagedLoader } from '../../shared/pagedLoader'
 import { goodsRow } from '../../shared/goodsRow'
-import { firstPicture } from '../../catalogue/recommended/firstPicture'
+import { firstPicture } from '../../shared/firstPicture'
 import { decimalOf, twoDecimals, ZERO } from '../../../contract/money'
 import type { ReplyOf } from '../../../contract'
 
