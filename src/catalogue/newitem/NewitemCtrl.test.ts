@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base, ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
