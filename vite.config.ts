@@ -121,7 +121,7 @@ function firstFiles(folder: string, table: string): Plugin {
  * each file more costs a round trip before the first screen. The home page's record and its
  * early requests are the start page's; other screens showing these pieces load this file.
  */
-const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|catalogue[\\/]shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar)\b)/
+const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar|firstPicture)\b|catalogue[\\/]shared[\\/](storefront|PromotionStrip|StoreHeader)\b)/
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'

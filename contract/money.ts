@@ -87,6 +87,9 @@ export function toCents(amount: Decimal, rule: CentRule): bigint {
 /** A count of cents as a decimal amount of yuan. */
 export const centsOf = (cents: bigint): Decimal => ({ units: cents, scale: 2 })
 
+/** An amount of yuan in whole cents, halves upward (19.995 gives 2000); 0 for what is no amount. */
+export const centsOfYuan = (amount: unknown): number => Number(toCents(decimalOf(amount) ?? ZERO, 'half-up'))
+
 /** The amount rounded, rounded up or truncated to whole cents by the rule. */
 export const toWholeCents = (amount: Decimal, rule: CentRule): Decimal => centsOf(toCents(amount, rule))
 
@@ -107,12 +110,21 @@ export function decimalText(value: Decimal): string {
 /** The value as a JSON number: the number whose shortest form is its decimal text. */
 export const numberOf = (value: Decimal): number => Number(decimalText(value))
 
+/** Whole cents as the amount of yuan that replies carry: 1999 gives 19.99. */
+export const yuan = (cents: number): number => numberOf(centsOf(BigInt(cents)))
+
 /** The amount with exactly two decimals, rounded to the cent with halves upward: "66.81". */
 export function twoDecimals(amount: Decimal): string {
   const cents = toCents(amount, 'half-up')
   const negative = cents < 0n
   const digits = (negative ? -cents : cents).toString().padStart(3, '0')
   return (negative ? '-' : '') + digits.slice(0, -2) + '.' + digits.slice(-2)
+}
+
+/** An amount of yuan as the screens show it, two decimals (halves upward); "0" for what is no finite number. */
+export function amountText(value: number): string {
+  const amount = Number.isFinite(value) ? decimalOf(value) : undefined
+  return amount ? twoDecimals(amount) : '0'
 }
 
 /**

@@ -3,7 +3,7 @@
 // area, and the coupon a group may take. Every amount is exact (contract/money.ts) and kept in
 // whole cents.
 import { couponValue } from '../contract/couponRules'
-import { decimalOf, lineTax, toCents, ZERO, type Decimal } from '../contract/money'
+import { centsOfYuan, decimalOf, lineTax, toCents, ZERO, type Decimal } from '../contract/money'
 import type { Shop } from './context'
 import { refuse } from './reply'
 import { cartItemIdsOf, checkedEntries, NO_STOCK, purchasable, quantityOf } from './routes/cart'
@@ -62,7 +62,7 @@ export function linesOf(shop: Shop, memberId: number, selection: Selection): Pri
     name: row.name,
     thumbnail: row.thumbnail,
     specifications: row.values.map((value) => value.value),
-    price: cents(exact(row.price)),
+    price: centsOfYuan(row.price),
     quantity: row.quantity,
     taxFee: cents(lineTax(exact(row.price), exact(row.taxRate), row.quantity)),
     tradeType: row.tradeType,

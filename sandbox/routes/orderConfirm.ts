@@ -3,6 +3,7 @@
 // token, the address and the coupons only: the selection comes from the token and every amount
 // is worked out here again, so nothing the client computed is taken.
 import { contract } from '../../contract'
+import { yuan } from '../../contract/money'
 import type { Static } from 'typebox'
 import type { RouteGroup, Shop } from '../context'
 import { areaPath } from '../areas'
@@ -10,7 +11,7 @@ import { COUPON_UNUSABLE, freightCents, groupsOf, linesOf, offeredOf, selectionO
 import { okWith, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { TradeType } from '../store/goods'
-import { yuan, type OrderPlan } from '../store/orders'
+import type { OrderPlan } from '../store/orders'
 import { NO_STOCK } from './cart'
 import { schemaOf } from './schema'
 

@@ -4,7 +4,7 @@
 // signed notices. A notice alone marks an order paid; what the member's browser brings back
 // from a payment page never does, nor anything the shop itself signed.
 import { contract } from '../../contract'
-import { centsOf, decimalOf, toCents, twoDecimals } from '../../contract/money'
+import { centsOf, centsOfYuan, twoDecimals } from '../../contract/money'
 import { ALIPAY_PLUGIN, WECHAT_PLUGIN } from '../../contract/payment'
 import { SHOP_NAME } from '../../contract/shop'
 import type { RouteGroup, Shop } from '../context'
@@ -42,8 +42,6 @@ const KINDS: Record<PaymentPlugin, readonly PaymentKind[]> = {
   [ALIPAY_PLUGIN]: ['app', 'wap'],
 }
 
-/** Cents of an amount in yuan. */
-const centsOfYuan = (amount: number): number => Number(toCents(decimalOf(amount) ?? { units: 0n, scale: 0 }, 'half-up'))
 const yuanText = (cents: number): string => twoDecimals(centsOf(BigInt(cents)))
 
 /** The order's members that the payment screen reads. */

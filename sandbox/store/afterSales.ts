@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { RefundStatus } from '../../contract/memberRefunds'
 import type { ReturnStatus } from '../../contract/memberReturns'
-import { yuan } from './orders'
+import { yuan } from '../../contract/money'
 
 /** Order statuses from which goods may be sent back, and from which a payment may be withdrawn. */
 const RETURNABLE = ['received', 'completed']

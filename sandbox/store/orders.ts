@@ -5,6 +5,7 @@
 // turns them into the yuan the service answers with.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { yuan } from '../../contract/money'
 import type { Coupons } from './coupons'
 import type { TradeType } from './goods'
 
@@ -150,9 +151,6 @@ const ORDER_COLUMNS = `id, sn, member_id AS memberId, trade_type AS tradeType, s
   coupon_discount AS couponDiscount, amount_payable AS amountPayable, amount_paid AS amountPaid,
   payment_method AS paymentMethod, memo, consignee, area_id AS areaId, area_name AS areaName, address, phone,
   created_at AS createdAt, expire_at AS expireAt, paid_at AS paidAt`
-
-/** Cents as yuan; a whole number of cents divided by 100 is the nearest number to its decimal. */
-export const yuan = (cents: number): number => cents / 100
 
 /** A serial: the day (UTC) and twelve random digits. */
 function newSerial(now: number): string {

@@ -1,7 +1,8 @@
 // The application: route table and module table installed, the two run blocks, the shell,
 // then the first screen. It wires the screens, the frame and the service together.
 import { createApp } from 'vue'
-import { base, ClientKind } from '../platform/base'
+import { base } from '../platform/base'
+import { ClientKind } from '../platform/config'
 import { createModuleLoader } from '../core/modules'
 import { createScreenLayer, type ScreenLayer } from '../core/navigation'
 import { MainCtrl, realClock } from '../core/shell'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { base, type ClientKind } from '../platform/base'
+import { base } from '../platform/base'
+import type { ClientKind } from '../platform/config'
 import { MainCtrl, type Clock, type ScrollHandle } from './shell'
 import { createApi } from '../service/api'
 import type { SendRequest } from '../service/http'

@@ -1,7 +1,7 @@
 // The shell `MainCtrl`: lives as long as the page, below it sit all screens. It owns the
 // prompt, the loading indicator, the back-to-top control and the footer flags.
 import { reactive } from 'vue'
-import { ClientKind } from '../platform/base'
+import { ClientKind } from '../platform/config'
 import type { Api } from '../service/api'
 import { refreshMarks } from '../service/marks'
 import type { Wechat } from '../service/wechat'

@@ -1,6 +1,7 @@
 // The first two start-up steps, shared by both pages: read the configuration into `base`, then
 // settle the version stamp `vt` (one reload when it is missing or stale, route kept).
-import { base, type BasicConfig } from '../platform/base'
+import { base } from '../platform/base'
+import type { BasicConfig } from '../platform/config'
 import { page } from '../platform/page'
 
 /** Relative addresses of the configuration are taken against the page's own address. */

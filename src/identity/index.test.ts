@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base } from '../platform/base'
+import { login } from '../platform/login'
 import { page } from '../platform/page'
 import type { ScreenName } from '../core/routes'
 import { SCREENS } from '../app/screens'
@@ -49,7 +50,7 @@ function state(name: ScreenName) {
 }
 
 describe('the state-change guard', () => {
-  const answer = (result: boolean) => vi.spyOn(base, 'isLogin').mockImplementation(async (callback) => callback(result))
+  const answer = (result: boolean) => vi.spyOn(login, 'isLogin').mockImplementation(async (callback) => callback(result))
 
   it.each(['recommended', 'cart', 'login', 'quickenter', 'article', 'weekStatistics', 'help'] as const)('lets the open state %s pass without a login check', async (name) => {
     const check = answer(false)
@@ -111,7 +112,7 @@ describe('the silent login', () => {
 
   it('takes WeChat\'s authorisation in the WeChat browser, the first "#" written as 9999', () => {
     vi.spyOn(page, 'userAgent').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
-    const weixin = vi.spyOn(base, 'weixinlogin').mockImplementation(() => undefined)
+    const weixin = vi.spyOn(login, 'weixinlogin').mockImplementation(() => undefined)
     createServiceLogin({ api: fakeService(undefined, key).api, nav: fakeNav })('center', {})
     expect(weixin).toHaveBeenCalledWith({ src: 'http://shop.test/?vt=0.0.889999/orderlist/all' }, undefined)
   })

@@ -1,7 +1,9 @@
 // The member's login as the start-up wires it: the state-change guard that keeps guarded
 // screens for logged-in members, the silent login `isServiceLogin`, and in the app shell the
 // stored login key with its token login at start (./storedKey, fetched in the app shell only).
-import { base, ClientKind } from '../platform/base'
+import { base } from '../platform/base'
+import { ClientKind } from '../platform/config'
+import { login } from '../platform/login'
 import { page } from '../platform/page'
 import type { StateGuard } from '../core/navigation'
 import type { Navigation, ServiceLogin } from '../core/screen'
@@ -30,7 +32,7 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
   let renewed = false
   return (target, params) => {
     if (base.browser() !== ClientKind.AppShell || renewed) {
-      base.isTypeLogin(page.href())
+      login.isTypeLogin(page.href())
       return
     }
     storedKey()
@@ -43,7 +45,7 @@ export function createServiceLogin(deps: IdentityDeps): ServiceLogin {
 export function createLoginGuard(isServiceLogin: ServiceLogin): StateGuard {
   return async (state, params) => {
     if (!state.guarded) return true
-    await base.isLogin((answer) => {
+    await login.isLogin((answer) => {
       loginState.islogin = answer
     })
     if (loginState.islogin) return true

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base } from '../platform/base'
+import { login } from '../platform/login'
 import { page } from '../platform/page'
 import type { ApiReply } from '../service/reply'
 import { createAttentionService } from './attentions'
@@ -37,7 +38,7 @@ beforeEach(() => {
   vi.spyOn(page, 'search').mockReturnValue('?vt=0.0.88')
   vi.spyOn(page, 'userAgent').mockReturnValue('Mozilla/5.0 (Linux; Android 13) Mobile')
   vi.spyOn(page, 'assign').mockImplementation((address) => void assigned.push(address))
-  vi.spyOn(base, 'isLogin').mockImplementation(async (callback) => callback(loggedIn))
+  vi.spyOn(login, 'isLogin').mockImplementation(async (callback) => callback(loggedIn))
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,8 @@
 // What the three login screens share: the check on entry, the way out after a good login, and
 // the SMS-code request.
-import { base, ClientKind } from '../platform/base'
+import { base } from '../platform/base'
+import { ClientKind } from '../platform/config'
+import { login } from '../platform/login'
 import type { ScreenContext } from '../core/screen'
 import { MARK_REFRESH_MS } from '../core/shell'
 import { refreshMarks } from '../service/marks'
@@ -15,7 +17,7 @@ export type LoginScreenContext = Pick<ScreenContext, 'api' | 'shell' | 'nav' | '
 
 /** On entry: a member who is logged in already leaves the screen at once. */
 export function leaveWhenLoggedIn(ctx: LoginScreenContext): void {
-  void base.isLogin((loggedIn) => {
+  void login.isLogin((loggedIn) => {
     if (loggedIn) leaveLogin(ctx.nav)
   })
 }

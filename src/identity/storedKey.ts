@@ -1,7 +1,7 @@
 // The app shell's login from the stored login key: the token login that renews a lost session,
 // at start and on the road to a guarded screen. Only the app shell comes here, so this file is
 // fetched there alone.
-import { base } from '../platform/base'
+import { login } from '../platform/login'
 import { page } from '../platform/page'
 import type { ScreenName } from '../core/routes'
 import type { RouteParams } from '../core/screen'
@@ -34,7 +34,7 @@ export async function renewFromKey(
 ): Promise<void> {
   const key = await findLoginKey(loginKeyStore())
   if (!key) {
-    base.isTypeLogin(page.href())
+    login.isTypeLogin(page.href())
     return
   }
   tokenLogin(deps, key, (accepted) => {
@@ -48,7 +48,7 @@ export async function renewFromKey(
       return
     }
     // The key is gone from the device before the page moves to the quick entry.
-    void deleteLoginKey(key, loginKeyStore()).then(() => base.isTypeLogin(page.href()))
+    void deleteLoginKey(key, loginKeyStore()).then(() => login.isTypeLogin(page.href()))
   })
 }
 

@@ -1,7 +1,8 @@
 // `api`: the catalogue of service operations. Method, path and argument kind of every operation
 // live in the one table below; the typed client is generated from it. Argument order is always
 // path argument, then query or body object, then the callback.
-import { base, type Params } from '../platform/base'
+import { base } from '../platform/base'
+import type { Params } from '../platform/query'
 import { sendRequest, uploadForm, type Method, type RequestOptions, type SendRequest } from './http'
 import type { BodyOf, GroupName, OperationName, QueryOf, ReplyOf } from '../../contract'
 import type { ApiReply, FailureHandler, ReplyCallback } from './reply'

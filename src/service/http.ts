@@ -1,6 +1,6 @@
 // The request layer: one small HTTP client with interceptors, the request path of every
 // operation (`sendRequest`) and the multipart upload (`uploadForm`).
-import type { Params } from '../platform/base'
+import type { Params } from '../platform/query'
 import { deliver, isReply, type ApiReply, type FailureHandler, type ReplyCallback } from './reply'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'

@@ -3,7 +3,7 @@ import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, fakeNav, settle } from '../../test/context'
 import { fakeService } from '../../test/service'
-import { categoryTree } from './categoryTree'
+import { categoryTree } from '../shared/categoryTree'
 import { ClassifyCtrl } from './ClassifyCtrl'
 
 const TREE = [

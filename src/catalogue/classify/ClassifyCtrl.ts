@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { judge } from '../../service/reply'
-import { categoryTree, type CategoryNode } from './categoryTree'
+import { categoryTree, type CategoryNode } from '../shared/categoryTree'
 
 export function ClassifyCtrl(ctx: ScreenContext) {
   const view = reactive({

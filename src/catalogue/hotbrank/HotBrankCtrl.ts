@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import { pagedLoader } from '../shared/pagedLoader'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { brandTile, FEATURED_BRANDS, furtherBrands, type BrandTile } from './brandTile'
 
 export function HotBrankCtrl(ctx: ScreenContext) {

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base, ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
+import { login } from '../../platform/login'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { ItemCtrl } from './ItemCtrl'
-import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText, type GoodsDetail } from './variants'
+import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText, type GoodsDetail } from '../shared/variants'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })
 
@@ -74,7 +76,7 @@ beforeEach(() => {
   base.domain = 'http://shop.test/'
   sessionStorage.clear()
   loggedIn = true
-  vi.spyOn(base, 'isLogin').mockImplementation(async (callback) => callback(loggedIn))
+  vi.spyOn(login, 'isLogin').mockImplementation(async (callback) => callback(loggedIn))
   vi.spyOn(base, 'browser').mockReturnValue(ClientKind.OtherBrowser)
 })
 afterEach(() => {

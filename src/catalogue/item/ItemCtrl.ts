@@ -4,14 +4,16 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { sanitizeHtml } from '../../core/sanitize'
-import { base, ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
+import { login } from '../../platform/login'
 import { page } from '../../platform/page'
 import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
-import { tradeLabel } from '../shared/goodsRow'
-import { detailFields, reviewRow, shareLink, type ReviewRow } from './detail'
-import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from './variants'
+import { tradeLabel } from '../../shared/goodsRow'
+import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
+import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from '../shared/variants'
 
 /** This screen counts a reply as good only when its message is of type "success". */
 const good = (reply: ApiReply) => judge(reply, 'success') === 'good'
@@ -192,7 +194,7 @@ export function ItemCtrl(ctx: ScreenContext) {
     const quantity = leadingWhole(field)
     if (max < quantity) return prompt(OVER_LIMIT_TEXT)
     const failed = () => prompt('提交失败，请重新提交')
-    void base.isLogin((loggedIn) => {
+    void login.isLogin((loggedIn) => {
       if (!loggedIn) {
         prompt('请先登录...')
         loginLater()

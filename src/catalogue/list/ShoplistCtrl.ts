@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import { categoryTree, type CategoryNode } from '../classify/categoryTree'
-import { goodsLoader } from '../shared/goodsLoader'
+import { categoryTree, type CategoryNode } from '../shared/categoryTree'
+import { goodsLoader } from '../../shared/goodsLoader'
 
 export const EMPTY_CATEGORY_TEXT = '很抱歉，此分类还未上架商品'
 

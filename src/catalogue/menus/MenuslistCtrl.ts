@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { goodsRows, type GoodsRow } from '../shared/goodsRow'
-import { pagedLoader } from '../shared/pagedLoader'
-import { addPromotions, categoryTabs, good, headerLinks, text, type CategoryTab, type PromotionBlock } from '../recommended/storefront'
+import { goodsRows, type GoodsRow } from '../../shared/goodsRow'
+import { pagedLoader } from '../../shared/pagedLoader'
+import { addPromotions, categoryTabs, good, headerLinks, text, type CategoryTab, type PromotionBlock } from '../shared/storefront'
 
 /** The category's banner and its featured goods. */
 export interface ActivityData {

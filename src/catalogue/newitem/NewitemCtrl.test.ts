@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { base, ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
-import type { GoodsDetail } from '../item/variants'
+import type { GoodsDetail } from '../shared/variants'
 import { NewitemCtrl } from './NewitemCtrl'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })

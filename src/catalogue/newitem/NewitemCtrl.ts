@@ -4,12 +4,13 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { sanitizeHtml } from '../../core/sanitize'
-import { base, ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
 import { judge, LOGIN_AFTER_MS, messageOf, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
-import { detailFields, reviewRow, shareLink, type ReviewRow } from '../item/detail'
-import type { PromiseKey } from '../item/shopNotices'
-import { initialChoice, type GoodsDetail } from '../item/variants'
+import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
+import type { PromiseKey } from '../shared/shopNotices'
+import { initialChoice, type GoodsDetail } from '../shared/variants'
 
 /** A good reply: its message is of type "success". */
 const good = (reply: ApiReply) => judge(reply, 'success') === 'good'

@@ -5,8 +5,8 @@ import { sanitizeHtml } from '../../core/sanitize'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
-import { goodsLoader } from '../shared/goodsLoader'
-import { shareData } from '../shared/shareData'
+import { goodsLoader } from '../../shared/goodsLoader'
+import { shareData } from '../../shared/shareData'
 
 export function PromotionlistCtrl(ctx: ScreenContext) {
   const id = ctx.params.id ?? ''

@@ -4,7 +4,7 @@ import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type Responder, type SentRequest } from '../../test/service'
-import { firstPicture } from './firstPicture'
+import { firstPicture } from '../../shared/firstPicture'
 import { askEarly } from './homeRequests'
 import { RecommendedCtrl } from './RecommendedCtrl'
 

@@ -3,9 +3,9 @@
 // once, filled when its reply comes, and left empty (its heading hidden) when the reply is bad.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
-import { firstPicture } from './firstPicture'
+import { firstPicture } from '../../shared/firstPicture'
 import { takeHomeRequests } from './homeRequests'
-import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, text, type CategoryTab, type Link, type PromotionBlock } from './storefront'
+import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, text, type CategoryTab, type Link, type PromotionBlock } from '../shared/storefront'
 
 export interface BannerSlide {
   id?: number | string

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { base } from '../../platform/base'
 import type { ScreenContext } from '../../core/screen'
-import { goodsRows } from '../shared/goodsRow'
-import { pagedLoader } from '../shared/pagedLoader'
+import { goodsRows } from '../../shared/goodsRow'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { isSearchTerm } from '../shared/searchHistory'
 
 export const NO_RESULT_TEXT = '没有相关搜索结果,请重新搜索'

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { pagedLoader } from '../shared/pagedLoader'
-import { reviewRow } from '../item/detail'
+import { pagedLoader } from '../../shared/pagedLoader'
+import { reviewRow } from '../shared/detail'
 
 type ReviewPage = ReplyOf<'review', 'index'>
 

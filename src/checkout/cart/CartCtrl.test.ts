@@ -4,7 +4,8 @@ import type { ApiReply } from '../../service/reply'
 import type { Responder, SentRequest } from '../../test/service'
 import { GOOD, openScreen } from '../receiver/fixtures'
 import { CartCtrl } from './CartCtrl'
-import { grandTotal, yuan } from './cartTotals'
+import { amountText } from '../../../contract/money'
+import { grandTotal } from './cartTotals'
 
 const entry = (id: number, price: number, taxRate: number, quantity: number) => ({
   id,
@@ -44,7 +45,7 @@ async function open(script: Script = {}) {
 
 type Screen = Awaited<ReturnType<typeof open>>
 const marks = ({ vm }: Screen) => vm.items.lists.map((g) => [g.isDefault, ...g.item.map((e) => e.isShow)])
-const footer = ({ vm }: Screen) => ({ total: grandTotal(vm.items.subtotal, vm.items.tax), tax: yuan(vm.items.tax), sum: vm.items.sum, submitid: vm.items.submitid })
+const footer = ({ vm }: Screen) => ({ total: grandTotal(vm.items.subtotal, vm.items.tax), tax: amountText(vm.items.tax), sum: vm.items.sum, submitid: vm.items.submitid })
 const edits = (screen: Screen) => screen.service.to('cart/edit/').map((r) => [r.address.replace(/^.*\//, ''), r.options.params?.quantity])
 
 beforeEach(() => useFakeClock())
@@ -68,7 +69,7 @@ describe('cart loading and totals', () => {
     ['no price shows 0', { ...entry(1, 0, 0.1, 1), product: { ...entry(1, 0, 0.1, 1).product, price: null as unknown as number } }, '0', '0'],
   ])('%s: tax %s, total %s', async (_case, line, tax, total) => {
     const screen = await open({ cart: { ...GOOD, result: { DM: group(line) } } })
-    expect([yuan(screen.vm.items.lists[0]!.tax), yuan(screen.vm.items.tax), grandTotal(screen.vm.items.subtotal, screen.vm.items.tax)]).toEqual([tax, tax, total])
+    expect([amountText(screen.vm.items.lists[0]!.tax), amountText(screen.vm.items.tax), grandTotal(screen.vm.items.subtotal, screen.vm.items.tax)]).toEqual([tax, tax, total])
   })
 
   it.each<[string, ApiReply, boolean]>([

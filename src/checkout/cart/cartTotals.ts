@@ -53,12 +53,6 @@ export function cartTotals(groups: readonly { item: readonly TotalsEntry[] }[]):
   return { groups: perGroup, subtotal: shown(subtotal), tax: shown(tax), sum, submitid }
 }
 
-/** An amount with two decimals; a value that is not a number shows as 0. */
-export function yuan(value: number): string {
-  const amount = Number.isFinite(value) ? decimalOf(value) : undefined
-  return amount ? twoDecimals(amount) : '0'
-}
-
 /** "合计": the goods amount and the tax together, two decimals (0 when either is not a number). */
 export function grandTotal(subtotal: number, tax: number): string {
   const a = decimalOf(subtotal)

@@ -6,13 +6,13 @@ import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import type { Receiver } from '../address/AddressCtrl'
 import { carriedParams, dropPreviousOf } from '../receiver/carried'
 import { chooseDefault, computeTotals, dropChoice, NO_COUPON, tapCoupon, type OrderGroupView } from './orderGroups'
 
 type CheckoutReply = ReplyOf<'order', 'checkout'>
 type ReplyGroup = NonNullable<CheckoutReply['orders']>[number]
 type TradeType = ReplyGroup['tradeType']
+type Receiver = NonNullable<ReplyOf<'memberReceiver', 'get'>['result']>[number]
 
 export const NO_ADDRESS_TEXT = '请选择地址'
 

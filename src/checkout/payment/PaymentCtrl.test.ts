@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenName } from '../../core/routes'
 import type { Shell } from '../../core/shell'
-import { ClientKind } from '../../platform/base'
+import { ClientKind } from '../../platform/config'
 import type { ApiReply } from '../../service/reply'
 import type { Wechat } from '../../service/wechat'
 import { fakeContext, settle, useFakeClock } from '../../test/context'

@@ -1,7 +1,8 @@
 // What the payment screen needs of the platform: the setting, the WeChat app plugin's installed
 // query and the own WeChat-pay plugin (app shell), the page's address, and the form post that
 // takes the member to Alipay's web payment page. Tests hand in their own.
-import { base, type ClientKind } from '../../platform/base'
+import { base } from '../../platform/base'
+import type { ClientKind } from '../../platform/config'
 import { page } from '../../platform/page'
 import { native, wxpay } from '../../service/native/platform'
 import type { Done, WeixinPayArgs } from '../../service/native/types'

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import { tradeLabel } from '../../catalogue/shared/goodsRow'
+import { tradeLabel } from '../../shared/goodsRow'
 import { shownLine, type ShownLine } from '../shared/afterSales'
 import type { MemberOrder } from '../../../contract/memberOrder'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { pagedLoader } from '../../catalogue/shared/pagedLoader'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { couponEntry } from './couponEntry'
 
 /** Codes per page. */

@@ -2,7 +2,7 @@
 // with the pieces still returnable, sums, dates in local time and what the payment and the
 // logistics screens take.
 import type { MemberOrder } from '../../../contract/memberOrder'
-import { centsText, entryLine, isOverdue, shippingsText, trandsnOf, type EntryLine, type EntryStatus } from '../orderlist/orderEntry'
+import { centsText, entryLine, isOverdue, shippingsText, trandsnOf, type EntryLine, type EntryStatus } from '../shared/orderEntry'
 
 export interface DetailLine extends EntryLine {
   /** "申请售后" is offered on the line (a received order with pieces not yet returned). */

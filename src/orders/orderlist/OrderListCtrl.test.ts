@@ -4,7 +4,7 @@ import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
-import { afterSalesEntries, entryActions, orderEntry, returnAmount } from './orderEntry'
+import { afterSalesEntries, entryActions, orderEntry, returnAmount } from '../shared/orderEntry'
 import { OrderListCtrl } from './OrderListCtrl'
 
 const NOW = Date.UTC(2026, 5, 1, 8)

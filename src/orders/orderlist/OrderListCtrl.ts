@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
-import { pagedLoader } from '../../catalogue/shared/pagedLoader'
+import { pagedLoader } from '../../shared/pagedLoader'
 import { messageOf, refused } from '../../service/reply'
-import { afterSalesEntries, entryActions, orderEntry, type AfterSalesEntry, type OrderEntry, type RefundCase, type ReturnCase } from './orderEntry'
+import { afterSalesEntries, entryActions, orderEntry, type AfterSalesEntry, type OrderEntry, type RefundCase, type ReturnCase } from '../shared/orderEntry'
 
 export type TabId = 'all' | 'pay' | 'send' | 'receive' | 'quit'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import { entryLine, type EntryLine } from '../orderlist/orderEntry'
+import { entryLine, type EntryLine } from '../shared/orderEntry'
 
 export interface LogisticsBlock {
   company: string

@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
-import { pagedLoader } from '../../catalogue/shared/pagedLoader'
-import { goodsRow } from '../../catalogue/shared/goodsRow'
-import { firstPicture } from '../../catalogue/recommended/firstPicture'
+import { pagedLoader } from '../../shared/pagedLoader'
+import { goodsRow } from '../../shared/goodsRow'
+import { firstPicture } from '../../shared/firstPicture'
 import { decimalOf, twoDecimals, ZERO } from '../../../contract/money'
 import type { ReplyOf } from '../../../contract'
 

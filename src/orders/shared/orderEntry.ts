@@ -1,7 +1,7 @@
 // An order of the member's list as the list shows it, the actions its status allows, and the
 // after-sales cases (returns and refunds) merged into one list, newest first.
 import type { MemberOrder, OrderLine } from '../../../contract/memberOrder'
-import { centsText, returnAmount, RETURN_STATUS_TEXTS } from '../shared/afterSales'
+import { centsText, returnAmount, RETURN_STATUS_TEXTS } from './afterSales'
 
 /** The order statuses, and "overdue" for an unpaid order past its payment deadline. */
 export type EntryStatus = MemberOrder['status'] | 'overdue'

@@ -12,7 +12,7 @@
 // Pull-to-refresh (`refresh`) asks for page 1 again with the same filters; only a good,
 // non-empty first page replaces the rows, anything else leaves the list as it was.
 import { reactive } from 'vue'
-import { refused, type ApiReply, type RefusalRule, type ReplyScreen } from '../../service/reply'
+import { refused, type ApiReply, type RefusalRule, type ReplyScreen } from '../service/reply'
 
 export interface PageRequest {
   pageNumber: number

@@ -2,7 +2,7 @@
 // detail, the price falls back to "0.00", the original price to 0, and the trade type becomes
 // its label: "直邮" for direct mail, "自贸" for the bonded zone ("保税区" on the category menu
 // page), none for anything else.
-import type { ParamsOf } from '../../core/routes'
+import type { ParamsOf } from '../core/routes'
 
 /** The members of a list reply's goods that a row reads. */
 export interface GoodsFields {

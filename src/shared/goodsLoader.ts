@@ -1,8 +1,8 @@
 // The paged loader of a goods list (operation `root` of group `goods`): its rows are goods rows,
 // its page count the reply's top-level `totalPages`.
-import type { QueryOf } from '../../../contract'
-import type { ScreenContext } from '../../core/screen'
-import type { RefusalRule } from '../../service/reply'
+import type { QueryOf } from '../../contract'
+import type { ScreenContext } from '../core/screen'
+import type { RefusalRule } from '../service/reply'
 import { goodsRows, type GoodsRowOptions } from './goodsRow'
 import { pagedLoader } from './pagedLoader'
 

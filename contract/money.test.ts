@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decimalOf, decimalText, lineTax, minus, numberOf, plus, times, toCents, twoDecimals, type CentRule, type Decimal } from '../../../contract/money'
+import { amountText, centsOfYuan, decimalOf, decimalText, lineTax, minus, numberOf, plus, times, toCents, twoDecimals, yuan, type CentRule, type Decimal } from './money'
 
 const d = (value: number | string): Decimal => {
   const decimal = decimalOf(value)
@@ -56,5 +56,38 @@ describe('money on decimal values', () => {
     ['1234.5', '1234.50'],
   ])('shows %s with two decimals as %s', (amount, shown) => {
     expect(twoDecimals(d(amount))).toBe(shown)
+  })
+
+  it.each<[number, number]>([
+    [1999, 19.99],
+    [1, 0.01],
+    [10, 0.1],
+    [0, 0],
+    [-250, -2.5],
+    [123456789, 1234567.89],
+  ])('takes %i cents as %d yuan', (cents, amount) => {
+    expect(yuan(cents)).toBe(amount)
+  })
+
+  it.each<[unknown, number]>([
+    [19.99, 1999],
+    [19.995, 2000],
+    [0.1 + 0.2, 30],
+    [79, 7900],
+    ['7.19', 719],
+    [NaN, 0],
+    [undefined, 0],
+  ])('takes %j yuan as %i cents', (amount, cents) => {
+    expect(centsOfYuan(amount)).toBe(cents)
+  })
+
+  it.each<[number, string]>([
+    [7.19, '7.19'],
+    [0.005, '0.01'],
+    [5, '5.00'],
+    [NaN, '0'],
+    [Infinity, '0'],
+  ])('shows the amount %d as %s', (value, shown) => {
+    expect(amountText(value)).toBe(shown)
   })
 })

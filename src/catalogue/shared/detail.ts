@@ -3,7 +3,7 @@
 import type { ReplyOf } from '../../../contract'
 import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
-import { relativeTime } from '../shared/relativeTime'
+import { relativeTime } from '../../shared/relativeTime'
 import type { GoodsDetail } from './variants'
 
 /** A latest review, or a row of the review list. */

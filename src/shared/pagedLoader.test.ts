@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiReply } from '../../service/reply'
+import type { ApiReply } from '../service/reply'
 import { pagedLoader } from './pagedLoader'
 
 interface Sent {
