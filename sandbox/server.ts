@@ -6,6 +6,7 @@ import fastifyCors from '@fastify/cors'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { missingBuildHint, registerClient } from './client'
 import type { Shop } from './context'
+import { registerCrossSiteGate } from './crossSite'
 import { loadKeyPair, loadSecret } from './crypto'
 import { registerHeaders } from './headers'
 import { createServer, STATUS_CODES } from 'node:http'
@@ -154,6 +155,7 @@ export function buildServer(settings: Settings): FastifyInstance {
   // After the plugins, so that CORS headers are on every reply, the maintenance notice included.
   app.after(() => {
     if (settings.log) logRequests(app)
+    registerCrossSiteGate(app, shop)
     registerSessions(app, shop)
     registerMaintenanceGate(app, shop)
   })
