@@ -3,7 +3,7 @@
 // screens show its sentence, and a Retry-After header. The numbers are the settings' `limits`.
 import type { FastifyRequest } from 'fastify'
 import type { Shop } from './context'
-import { error, Refusal } from './reply'
+import { error, Refusal, refuse } from './reply'
 import type { Limits, Rate } from './settings'
 
 export const TOO_MANY = '操作过于频繁，请稍后再试'
@@ -45,6 +45,22 @@ export function takeRate(shop: Shop, name: RateName, key: string): void {
 
 export function clearRate(shop: Shop, name: RateName, key: string): void {
   for (const rate of shop.settings.limits[name]) shop.store.rateCounts.clear(counter(name, rate), key)
+}
+
+/**
+ * Asks whose answer tells whether a number holds an account (a password reset of a number
+ * without one, a binding of a number that has one) come under the client address's limit of
+ * SMS codes: refused, whatever the number, while the address has asked for as many codes as it
+ * may, so a limited client learns nothing more about any number.
+ */
+export function checkNumberAsk(shop: Shop, request: FastifyRequest): void {
+  checkRate(shop, 'codesPerAddress', clientAddress(request))
+}
+
+/** The answer that gives the number away, counted against the client address as a code request. */
+export function numberRefusal(shop: Shop, request: FastifyRequest, sentence: string): Refusal {
+  countRate(shop, 'codesPerAddress', clientAddress(request))
+  return refuse(sentence)
 }
 
 /**

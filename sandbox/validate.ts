@@ -8,6 +8,8 @@ import { isMobile } from '../contract/rules'
 import { refuse } from './reply'
 
 export const BAD_MOBILE = '手机号码格式不正确'
+/** The answer for a number that holds no account (the recovery screen shows it). */
+export const UNREGISTERED = '该手机号尚未注册'
 
 /** The mobile number of a body member (a JSON number is taken as its digits). */
 export function mobileOf(value: unknown): string {
