@@ -1,9 +1,9 @@
 // Limits on guessing and flooding, counted in the database (store/rateCounts.ts) per client
-// address and per mobile number. A limited request gets an error reply like any refusal, so the
+// address and per mobile number or member. A limited request gets an error reply like any refusal, so the
 // screens show its sentence, and a Retry-After header. The numbers are the settings' `limits`.
 import type { FastifyRequest } from 'fastify'
 import type { Shop } from './context'
-import { error, Refusal } from './reply'
+import { error, Refusal, refuse, type ApiReply } from './reply'
 import type { Limits, Rate } from './settings'
 
 export const TOO_MANY = '操作过于频繁，请稍后再试'
@@ -15,19 +15,22 @@ export function clientAddress(request: FastifyRequest): string {
   return request.ip
 }
 
-function limited(shop: Shop, resetAt: number): Refusal {
-  return new Refusal(error(TOO_MANY), Math.max(1, Math.ceil((resetAt - shop.now()) / 1000)))
+function limited(shop: Shop, resetAt: number, answer: ApiReply): Refusal {
+  return new Refusal(answer, Math.max(1, Math.ceil((resetAt - shop.now()) / 1000)))
 }
 
 /** One counter per window of the limit, so a limit may hold a short and a long window. */
 const counter = (name: RateName, rate: Rate) => `${name}/${rate.windowMs}`
 
-/** Refuses when one of the limit's windows is full for the key; counts nothing. */
-export function checkRate(shop: Shop, name: RateName, key: string): void {
+/**
+ * Refuses when one of the limit's windows is full for the key (with "操作过于频繁" unless the
+ * operation words its own answer); counts nothing.
+ */
+export function checkRate(shop: Shop, name: RateName, key: string, answer: ApiReply = error(TOO_MANY)): void {
   const now = shop.now()
   for (const rate of shop.settings.limits[name]) {
     const window = shop.store.rateCounts.live(counter(name, rate), key, now)
-    if (window && window.count >= rate.max) throw limited(shop, window.resetAt)
+    if (window && window.count >= rate.max) throw limited(shop, window.resetAt, answer)
   }
 }
 
@@ -45,6 +48,22 @@ export function takeRate(shop: Shop, name: RateName, key: string): void {
 
 export function clearRate(shop: Shop, name: RateName, key: string): void {
   for (const rate of shop.settings.limits[name]) shop.store.rateCounts.clear(counter(name, rate), key)
+}
+
+/**
+ * Asks whose answer tells whether a number holds an account (a password reset of a number
+ * without one, a binding of a number that has one) come under the client address's limit of
+ * SMS codes: refused, whatever the number, while the address has asked for as many codes as it
+ * may, so a limited client learns nothing more about any number.
+ */
+export function checkNumberAsk(shop: Shop, request: FastifyRequest): void {
+  checkRate(shop, 'codesPerAddress', clientAddress(request))
+}
+
+/** The answer that gives the number away, counted against the client address as a code request. */
+export function numberRefusal(shop: Shop, request: FastifyRequest, sentence: string): Refusal {
+  countRate(shop, 'codesPerAddress', clientAddress(request))
+  return refuse(sentence)
 }
 
 /**

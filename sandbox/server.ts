@@ -6,6 +6,7 @@ import fastifyCors from '@fastify/cors'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { missingBuildHint, registerClient } from './client'
 import type { Shop } from './context'
+import { registerCrossSiteGate } from './crossSite'
 import { loadKeyPair, loadSecret } from './crypto'
 import { registerHeaders } from './headers'
 import { createServer, STATUS_CODES } from 'node:http'
@@ -23,7 +24,7 @@ import { registerApi } from './routes'
 import { registerSessions } from './session'
 import { openStore } from './store'
 import type { Settings } from './settings'
-import { INVALID_BODY, INVALID_INPUT } from './validate'
+import { INVALID_BODY, INVALID_INPUT, registerTypedTexts } from './validate'
 
 /** Drops "__proto__" members of a JSON body, so that no handler can be handed a poisoned object. */
 function parseJson(text: string): unknown {
@@ -83,6 +84,9 @@ export function buildServer(settings: Settings): FastifyInstance {
     // One line per request instead, without its query (see log.ts).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: limits.bodyLimit,
+    // No type coercion: a JSON body keeps its types, and queries and path arguments are read
+    // from their texts by the contract's kinds before the schemas check them (validate.ts).
+    ajv: { customOptions: { coerceTypes: false } },
     serverFactory: (handler) => {
       // A body sent slowly (or never) does not hold a connection open: the whole request has to
       // arrive in time (checked every second), and an idle connection is closed.
@@ -132,6 +136,8 @@ export function buildServer(settings: Settings): FastifyInstance {
     }
   })
 
+  registerTypedTexts(app)
+
   // Replies of 1 KB and more go out as brotli or gzip, as the request accepts; the built client's
   // files come precompressed (client.ts), which this leaves as they are.
   registerHeaders(app, settings)
@@ -149,6 +155,7 @@ export function buildServer(settings: Settings): FastifyInstance {
   // After the plugins, so that CORS headers are on every reply, the maintenance notice included.
   app.after(() => {
     if (settings.log) logRequests(app)
+    registerCrossSiteGate(app, shop)
     registerSessions(app, shop)
     registerMaintenanceGate(app, shop)
   })

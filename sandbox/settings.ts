@@ -82,6 +82,9 @@ export interface Limits {
   connectionTimeoutMs: number
   /** Largest request body in bytes. */
   bodyLimit: number
+  /** Unknown coupon codes tried in the exchange, per member and per client address. */
+  wrongCouponCodesPerMember: Rate[]
+  wrongCouponCodesPerAddress: Rate[]
 }
 
 const MINUTE = 60 * 1000
@@ -103,6 +106,8 @@ export const DEFAULT_LIMITS: Limits = {
   requestTimeoutMs: 30 * 1000,
   connectionTimeoutMs: 60 * 1000,
   bodyLimit: 1024 * 1024,
+  wrongCouponCodesPerMember: [{ max: 10, windowMs: 10 * MINUTE }],
+  wrongCouponCodesPerAddress: [{ max: 30, windowMs: 10 * MINUTE }],
 }
 
 export type Environment = Record<string, string | undefined>
@@ -193,6 +198,7 @@ export function perAddressTimes(limits: Limits, factor: number): Limits {
     loginFailuresPerAddress: times(limits.loginFailuresPerAddress),
     codesPerAddress: times(limits.codesPerAddress),
     tokenLoginsPerAddress: times(limits.tokenLoginsPerAddress),
+    wrongCouponCodesPerAddress: times(limits.wrongCouponCodesPerAddress),
   }
 }
 

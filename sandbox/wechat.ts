@@ -1,8 +1,10 @@
 // WeChat web authorisation, the service's side: one-time authorisation codes (handed out by the
-// development stand-in of WeChat's page, taken by the callback) and the check that a return
-// address stays inside the shop.
+// development stand-in of WeChat's page, taken by the callback) and the return address the
+// callback carries (checked as a shop address, shopAddress.ts).
 import type { Shop } from './context'
 import { randomText } from './crypto'
+
+export { insideShop, shopOrigins } from './shopAddress'
 
 export const WECHAT_CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -19,44 +21,6 @@ export function issueWechatCode(shop: Shop, openid: string): string {
 /** The openid behind a code that is live and unused; the code is used up by asking. */
 export function takeWechatCode(shop: Shop, code: string): string | null {
   return shop.store.wechatCodes.take(code, shop.now())
-}
-
-/**
- * The shop's own origins: the configured web fronts only. Never the address a request names
- * (its Host header), which the sender chooses: a forged one would pass for the shop.
- */
-export function shopOrigins(shop: Shop): Set<string> {
-  return new Set(shop.settings.webOrigins)
-}
-
-// eslint-disable-next-line no-control-regex -- control characters are exactly what it looks for
-const CONTROL = /[\u0000-\u001f\u007f]/
-const LOCAL = 'http://shop.invalid'
-
-/**
- * The address itself when it stays inside the shop: a path on this host ("/..." but not "//"
- * or "/\", which browsers read as another host), or an http(s) address on one of the shop's
- * origins. Null for anything else.
- */
-export function insideShop(address: string, origins: Set<string>): string | null {
-  if (CONTROL.test(address)) return null
-  if (address.startsWith('/')) {
-    // Read against a stand-in origin: a path stays on it, "//host" or "/\host" does not.
-    const local = parse(address, LOCAL)
-    return local?.origin === LOCAL ? local.pathname + local.search + local.hash : null
-  }
-  const parsed = parse(address)
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null
-  if (parsed.username || parsed.password) return null
-  return origins.has(parsed.origin) ? parsed.href : null
-}
-
-function parse(address: string, base?: string): URL | null {
-  try {
-    return new URL(address, base)
-  } catch {
-    return null
-  }
 }
 
 /**

@@ -3,8 +3,9 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { issueCode } from '../captcha'
 import { readMaintenance } from '../maintenance'
-import { okWith, refuse, success } from '../reply'
-import { BAD_MOBILE } from '../validate'
+import { checkNumberAsk, numberRefusal } from '../limits'
+import { okWith, success } from '../reply'
+import { BAD_MOBILE, UNREGISTERED } from '../validate'
 import { schemaOf } from './schema'
 
 const { common } = contract
@@ -26,9 +27,11 @@ export const commonRoutes: RouteGroup = async (api, { shop }) => {
     async (request) => {
       const { mobile } = request.params
       const { type } = request.body
+      // Whether the number holds an account shows in the answer: such asks count as codes.
+      checkNumberAsk(shop, request)
       const member = shop.store.members.byMobile(mobile)
-      if (type === 'passwordReset' && !member) throw refuse('该手机号尚未注册')
-      if (type === 'bindMobile' && member) throw refuse('该手机号已被其他账号绑定')
+      if (type === 'passwordReset' && !member) throw numberRefusal(shop, request, UNREGISTERED)
+      if (type === 'bindMobile' && member) throw numberRefusal(shop, request, '该手机号已被其他账号绑定')
       issueCode(shop, request, mobile, type)
       return success('验证码已发送，请注意查收')
     },

@@ -1,16 +1,16 @@
 // Group `couponCode`: the member's coupon codes and the exchange of a code. An unknown code is
 // answered with type "error"; a code that exists but cannot be bound gets a warning that says
-// why. Wrong codes are counted per member, so that nobody finds codes by trying many of them.
+// why. Wrong codes are counted per member and per client address, so that nobody finds codes
+// by trying many of them.
 import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
+import { checkRate, clientAddress, countRate } from '../limits'
 import { error, ok, success, warn } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { BindOutcome } from '../store/coupons'
 import { schemaOf } from './schema'
 
-/** Wrong codes a member may try within the window before the exchange pauses. */
-export const WRONG_CODE_LIMIT = 10
-export const WRONG_CODE_WINDOW_MS = 10 * 60 * 1000
+const TOO_MANY_WRONG = warn('兑换码输错次数过多，请稍后再试')
 
 const SENTENCES: Record<Exclude<BindOutcome, 'bound' | 'unknown'>, string> = {
   mine: '您已兑换过该兑换码',
@@ -21,11 +21,6 @@ const SENTENCES: Record<Exclude<BindOutcome, 'bound' | 'unknown'>, string> = {
 
 export const couponCodeRoutes: RouteGroup = async (api, { shop }) => {
   const coupons = shop.store.coupons
-  /** Per member: the wrong codes of the current window and when it began. */
-  const wrong = new Map<number, { count: number; since: number }>()
-  const forgetOldTries = (now: number) => {
-    for (const [memberId, tries] of wrong) if (now - tries.since >= WRONG_CODE_WINDOW_MS) wrong.delete(memberId)
-  }
 
   api.get('/couponCode', { schema: schemaOf(contract.couponCode.index), onRequest: requireMember, config: { refusal: '分页参数不正确' } }, async (request) => {
     const { pageNumber = 1, pageSize = 8 } = request.query
@@ -33,21 +28,20 @@ export const couponCodeRoutes: RouteGroup = async (api, { shop }) => {
     return ok(codes, { totalPages })
   })
 
+  // Unknown codes are counted per member and per client address with the other limits
+  // (limits.ts, in the database, so a restart gives no fresh tries). Past either limit every
+  // code waits, the right one included, with a warning the exchange screen shows as it is.
   api.post('/couponCode/bind', { schema: schemaOf(contract.couponCode.bindMember), onRequest: requireMember }, async (request) => {
-    const memberId = memberOf(request).id
-    const now = shop.now()
-    let tries = wrong.get(memberId)
-    if (tries && now - tries.since >= WRONG_CODE_WINDOW_MS) {
-      wrong.delete(memberId)
-      tries = undefined
-    }
-    if (tries && tries.count >= WRONG_CODE_LIMIT) return warn('兑换码输错次数过多，请稍后再试')
+    const member = String(memberOf(request).id)
+    const address = clientAddress(request)
+    checkRate(shop, 'wrongCouponCodesPerMember', member, TOO_MANY_WRONG)
+    checkRate(shop, 'wrongCouponCodesPerAddress', address, TOO_MANY_WRONG)
     if (request.body.code.trim() === '') return error('请输入兑换码')
-    const outcome = coupons.bind(memberId, request.body.code, now)
+    const outcome = coupons.bind(memberOf(request).id, request.body.code, shop.now())
     if (outcome === 'bound') return success('兑换成功')
     if (outcome === 'unknown') {
-      if (!tries && wrong.size >= 1000) forgetOldTries(now)
-      wrong.set(memberId, { count: (tries?.count ?? 0) + 1, since: tries?.since ?? now })
+      countRate(shop, 'wrongCouponCodesPerMember', member)
+      countRate(shop, 'wrongCouponCodesPerAddress', address)
       return error('兑换码不存在')
     }
     return warn(SENTENCES[outcome])

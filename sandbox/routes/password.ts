@@ -4,10 +4,10 @@ import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, isCode, isPassword, isPasswor
 import type { RouteGroup } from '../context'
 import { useCode } from '../captcha'
 import { hashPassword } from '../crypto'
-import { guarded } from '../limits'
+import { checkNumberAsk, guarded, numberRefusal } from '../limits'
 import { refuse, success } from '../reply'
 import { endOtherSessions } from '../session'
-import { mobileOf } from '../validate'
+import { mobileOf, UNREGISTERED } from '../validate'
 import { schemaOf } from './schema'
 
 export const PASSWORD_CHANGED = '密码修改成功，请使用新密码登录'
@@ -25,8 +25,10 @@ export const passwordRoutes: RouteGroup = async (api, { shop }) => {
     if (password === null) throw refuse('新密码无法识别，请重新输入')
     if (!isPassword(password)) throw refuse(`新密码不能少于${PASSWORD_MIN_LENGTH}位`)
     if (isPasswordTooLong(password)) throw refuse(`新密码不能多于${PASSWORD_MAX_LENGTH}位`)
+    // The answer for a number without an account gives that away: such asks count as codes.
+    checkNumberAsk(shop, request)
     const member = members.byMobile(mobile)
-    if (!member) throw refuse('该手机号尚未注册')
+    if (!member) throw numberRefusal(shop, request, UNREGISTERED)
     return guarded(shop, request, mobile, async () => {
       useCode(shop, mobile, ['passwordReset', 'mobileLogin'], isCode(code) ? code : null)
       members.setPasswordHash(member.id, await hashPassword(password))

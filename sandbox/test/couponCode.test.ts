@@ -1,10 +1,13 @@
 import BetterSqlite3 from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { couponValue } from '../../contract/couponRules'
 import { FREE_CODES, seedCoupons } from '../db/couponSeed'
 import { couponsOf } from '../store/coupons'
-import { passwordLogin, post, startSandbox, type Sandbox } from './helpers'
+import { DEFAULT_LIMITS } from '../settings'
+import { latestCode, newToken, passwordLogin, post, startSandbox, type Sandbox } from './helpers'
 
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
@@ -30,6 +33,7 @@ async function become(mobile: string): Promise<void> {
 const list = async (query = 'pageNumber=1&pageSize=8') => (await sandbox.send({ method: 'GET', url: `/api/couponCode?${query}` })).json()
 const bind = async (code: unknown) => (await sandbox.send(post('/api/couponCode/bind', { code }))).json()
 const codesOf = (reply: { result: { code: string }[] }) => reply.result.map((entry) => entry.code)
+const PAUSED = { message: { type: 'warn', content: '兑换码输错次数过多，请稍后再试' } }
 
 describe('coupon codes without a member', () => {
   it('answer the login warning', async () => {
@@ -112,9 +116,60 @@ describe('exchanging a code', () => {
     // a fresh window: the wrong codes of the tests before are ten minutes old
     sandbox.clock.advance(10 * 60 * 1000)
     for (let i = 0; i < 10; i++) expect((await bind(`FALSCH${i}`)).message.content).toBe('兑换码不存在')
-    expect(await bind(FREE_CODES.shop)).toEqual({ message: { type: 'warn', content: '兑换码输错次数过多，请稍后再试' } })
+    expect(await bind(FREE_CODES.shop)).toEqual(PAUSED)
     sandbox.clock.advance(10 * 60 * 1000)
     expect(await bind(FREE_CODES.shop)).toEqual({ message: { type: 'success', content: '兑换成功' } })
+  })
+})
+
+describe('the exchange limit', () => {
+  let dataDir: string
+  let shop: Sandbox
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'shop-exchange-'))
+    shop = await startSandbox({ dataDir, overrides: { limits: DEFAULT_LIMITS } })
+  })
+  afterEach(async () => {
+    await shop.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  const tryCode = async (code: string, remoteAddress = '10.0.0.1') => shop.send({ ...post('/api/couponCode/bind', { code }), remoteAddress })
+  /** Logs in as the member of the number: a seeded one by password, any other by an SMS code. */
+  async function enter(mobile: string): Promise<void> {
+    shop.jar.clear()
+    if (mobile.startsWith('138')) return void expect((await passwordLogin(shop, mobile)).json().message.type).toBe('success')
+    await shop.send(post(`/api/common/captchaMobile/${mobile}`, { type: 'mobileLogin' }))
+    const code = await latestCode(shop, mobile)
+    expect((await shop.send(post(`/api/login/mobileLogin/${mobile}`, { code: await shop.seal(code), tn: await shop.seal(newToken()) }))).json().message.type).toBe('success')
+  }
+  const tenWrong = async (remoteAddress?: string) => {
+    for (let i = 0; i < 10; i++) expect((await tryCode(`FALSCH${i}`, remoteAddress)).json().message.content).toBe('兑换码不存在')
+  }
+
+  it('holds across a restart: a fresh server on the same data folder gives no new tries', async () => {
+    await enter(MEMBER)
+    await tenWrong()
+    await shop.app.close()
+    shop = await startSandbox({ dataDir, overrides: { limits: DEFAULT_LIMITS } })
+    await enter(MEMBER)
+    const paused = await tryCode(FREE_CODES.shop)
+    expect(paused.json()).toEqual(PAUSED)
+    expect(paused.headers['retry-after']).toBe(String(10 * 60))
+    // from another address too: the member's tries are the member's
+    expect((await tryCode(FREE_CODES.shop, '10.0.0.2')).json()).toEqual(PAUSED)
+    shop.clock.advance(10 * 60 * 1000)
+    expect((await tryCode(FREE_CODES.shop)).json()).toEqual({ message: { type: 'success', content: '兑换成功' } })
+  })
+
+  it('holds 30 wrong codes per client address over its members: a fourth member waits there, not elsewhere', async () => {
+    for (const mobile of [MEMBER, OTHER, '13900000031']) {
+      await enter(mobile)
+      await tenWrong()
+    }
+    await enter('13900000032')
+    expect((await tryCode(FREE_CODES.shop)).json()).toEqual(PAUSED)
+    expect((await tryCode(FREE_CODES.shop, '10.0.0.2')).json()).toEqual({ message: { type: 'success', content: '兑换成功' } })
   })
 })
 

@@ -123,6 +123,46 @@ describe('SMS codes', () => {
   })
 })
 
+describe('asks whether a number holds an account', () => {
+  const UNREGISTERED = { message: { type: 'error', content: '该手机号尚未注册' } }
+  const BOUND = { message: { type: 'error', content: '该手机号已被其他账号绑定' } }
+  const codeFor = (type: string) => (mobile: string, address = '10.0.0.1') => sandbox.send({ ...post(`/api/common/captchaMobile/${mobile}`, { type }), ...from(address) })
+  const reset = async (mobile: string, address = '10.0.0.1') =>
+    sandbox.send({ ...post('/api/password/update', { mobile, code: await sandbox.seal('1234'), password: await sandbox.seal('neues-pw') }), ...from(address) })
+  const unknown = (i: number) => `1390000${String(i).padStart(4, '0')}`
+
+  it.each([
+    ['a recovery code', codeFor('passwordReset')],
+    ['a password reset', reset],
+  ])('are counted like code requests: 60 unknown numbers from one client asking for %s get 20 answers', async (_case, ask) => {
+    await limited()
+    const answers = []
+    for (let i = 0; i < 60; i++) answers.push((await ask(unknown(i))).json())
+    expect(answers.slice(0, 20)).toEqual(Array(20).fill(UNREGISTERED))
+    expect(answers.slice(20)).toEqual(Array(40).fill(LIMITED))
+    // the limited client hears the same of a number that holds an account
+    expect((await ask(MEMBER)).json()).toEqual(LIMITED)
+    expect((await ask(unknown(99), '10.0.0.2')).json()).toEqual(UNREGISTERED)
+    sandbox.clock.advance(60 * MINUTE)
+    expect((await ask(unknown(99))).json()).toEqual(UNREGISTERED)
+  })
+
+  it('are refused to a client that has asked for its 20 codes of the hour', async () => {
+    await limited()
+    for (let i = 0; i < 20; i++) expect((await askCode(unknown(i))).json().message.type).toBe('success')
+    expect((await codeFor('passwordReset')(unknown(50))).json()).toEqual(LIMITED)
+    expect((await reset(unknown(50))).json()).toEqual(LIMITED)
+  })
+
+  it('by a binding code for a number that has one count too', async () => {
+    await limited()
+    const bind = codeFor('bindMobile')
+    for (let i = 0; i < 20; i++) expect((await bind(MEMBER)).json()).toEqual(BOUND)
+    expect((await bind(MEMBER)).json()).toEqual(LIMITED)
+    expect((await bind(unknown(1))).json()).toEqual(LIMITED)
+  })
+})
+
 describe('token logins', () => {
   it('are limited to 30 per client address in 15 minutes, right tokens included', async () => {
     await limited()

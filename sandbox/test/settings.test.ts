@@ -40,10 +40,11 @@ describe('settings', () => {
     expect(readSettings({ SHOP_WEB_ORIGINS: 'https://shop.example/, https://m.shop.example' }).webOrigins).toEqual(['https://shop.example', 'https://m.shop.example'])
   })
 
-  it('multiplies the limits per client address by SHOP_ADDRESS_LIMIT_FACTOR, not those per number', () => {
+  it('multiplies the limits per client address by SHOP_ADDRESS_LIMIT_FACTOR, not those per number or member', () => {
     const { limits } = readSettings({ SHOP_ADDRESS_LIMIT_FACTOR: '10' })
-    expect([limits.codesPerAddress[0]?.max, limits.loginFailuresPerAddress[0]?.max, limits.tokenLoginsPerAddress[0]?.max]).toEqual([200, 300, 300])
-    expect([limits.codesPerMobile[0]?.max, limits.loginFailuresPerMobile.map((rate) => rate.max)]).toEqual([10, [5, 20]])
+    const perAddress = [limits.codesPerAddress, limits.loginFailuresPerAddress, limits.tokenLoginsPerAddress, limits.wrongCouponCodesPerAddress]
+    expect(perAddress.map((rates) => rates[0]?.max)).toEqual([200, 300, 300, 300])
+    expect([limits.codesPerMobile[0]?.max, limits.loginFailuresPerMobile.map((rate) => rate.max), limits.wrongCouponCodesPerMember[0]?.max]).toEqual([10, [5, 20], 10])
   })
 
   it('refuses an unknown SameSite value at start', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SESSION_COOKIE } from '../session'
-import { HOME_ADDRESS, insideShop, returnAddressOf } from '../wechat'
+import { insideShop } from '../shopAddress'
+import { HOME_ADDRESS, returnAddressOf } from '../wechat'
 import { post, startSandbox, type Sandbox } from './helpers'
 
 const ORIGINS = new Set(['http://127.0.0.1:5190', 'http://localhost:5173'])
@@ -14,6 +15,18 @@ describe('return addresses', () => {
     ['a host-relative address', '//evil.example/#/center', null],
     ['a backslash address', '/\\evil.example/', null],
     ['a tab hidden in a host-relative address', '/\t/evil.example/', null],
+    ['a newline hidden in a host-relative address', '/\n/evil.example/', null],
+    ['a tab inside a foreign address', 'http\t://evil.example/', null],
+    ['a dot segment before a host-relative address', '/.//evil.example/x', null],
+    ['dot segments written as escapes', '/%2e%2e//evil.example/x', null],
+    ['a parent segment before a host-relative address', '/a/..//evil.example/x', null],
+    ['a dot segment before a backslash address', '/./\\evil.example/x', null],
+    ['the shortest host-relative address', '//x', null],
+    ['the shortest backslash address', '/\\x', null],
+    ['two backslashes', '\\\\x', null],
+    ['a foreign address on a web front\'s host', 'https://127.0.0.1:5190/', null],
+    ['a path with dot segments that stays', '/a/./b/../#/cart', '/a/#/cart'],
+    ['a web front\'s address whose path starts with two slashes', 'http://127.0.0.1:5190//evil.example/', 'http://127.0.0.1:5190//evil.example/'],
     ['credentials before the host', 'http://127.0.0.1:5190@evil.example/', null],
     ['a script address', 'javascript:alert(1)', null],
     ['a relative address without slash', 'evil.example/', null],
@@ -40,6 +53,7 @@ describe('WeChat authorisation', () => {
   afterAll(() => sandbox.close())
 
   const callbackOf = (url: string) => `/api/wechatserver/callback?url=${url}`
+  const FROM_WECHAT = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }
   const authorizeUrl = (redirect: string, appid = 'wxsandbox0000000001') =>
     `/sandbox/wechat/authorize?appid=${appid}&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&scope=snsapi_userinfo&state=shop`
 
@@ -61,7 +75,8 @@ describe('WeChat authorisation', () => {
   it('logs the visitor in as a WeChat member and returns to the page', async () => {
     const back = await agree(callbackOf('http://127.0.0.1:5190/?vt=0.0.889999/center'))
     expect(back).toMatch(/^\/api\/wechatserver\/callback\?url=.*&code=\w+&state=shop$/)
-    const landed = await sandbox.send({ method: 'GET', url: back })
+    // WeChat's page sends the browser here: a navigation from another site.
+    const landed = await sandbox.send({ method: 'GET', url: back, headers: FROM_WECHAT })
     expect(landed.statusCode).toBe(302)
     expect(landed.headers.location).toBe('http://127.0.0.1:5190/?vt=0.0.88#/center')
     expect(landed.cookies.map((c) => c.name)).toEqual(expect.arrayContaining([SESSION_COOKIE, 'username']))
@@ -82,11 +97,19 @@ describe('WeChat authorisation', () => {
   it.each([
     ['leads out of the shop', 'https://evil.example/9999/center', {}],
     ['is host-relative', '//evil.example/9999/center', {}],
+    ['comes out host-relative once its dot segment is gone', '/.//evil.example/x', {}],
+    ['comes out host-relative, encoded whole', encodeURIComponent('/.//evil.example/x'), {}],
+    ['comes out as a backslash address, encoded whole', encodeURIComponent('/./\\evil.example/x'), {}],
     ['names the host the request was sent to (a forged Host)', 'http://evil.example/9999/center', { host: 'evil.example' }],
     ['names the forwarded host of an untrusted proxy', 'https://evil.example/9999/center', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
   ])('goes home when the return address %s', async (_case, url, headers) => {
-    const landed = await sandbox.send({ method: 'GET', url: await agree(callbackOf(url)), headers })
+    const landed = await sandbox.send({ method: 'GET', url: await agree(callbackOf(url)), headers: { ...FROM_WECHAT, ...headers } })
     expect(landed.headers.location).toBe(HOME_ADDRESS)
+  })
+
+  it('returns to the cart of a path address', async () => {
+    const landed = await sandbox.send({ method: 'GET', url: await agree(callbackOf('/9999/cart')), headers: FROM_WECHAT })
+    expect(landed.headers.location).toBe('/#/cart')
   })
 
   it.each([
