@@ -82,6 +82,11 @@ export interface Limits {
   connectionTimeoutMs: number
   /** Largest request body in bytes. */
   bodyLimit: number
+  /** Pictures uploaded per member, and the bytes of the pictures a member may keep stored. */
+  uploadsPerMember: Rate[]
+  uploadBytesPerMember: number
+  /** Orders waiting for their payment that one member may hold at once. */
+  unpaidOrdersPerMember: number
 }
 
 const MINUTE = 60 * 1000
@@ -103,6 +108,12 @@ export const DEFAULT_LIMITS: Limits = {
   requestTimeoutMs: 30 * 1000,
   connectionTimeoutMs: 60 * 1000,
   bodyLimit: 1024 * 1024,
+  uploadsPerMember: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
+  uploadBytesPerMember: 50 * 1024 * 1024,
+  unpaidOrdersPerMember: 10,
 }
 
 export type Environment = Record<string, string | undefined>
