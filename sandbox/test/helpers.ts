@@ -6,7 +6,6 @@ import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
 import { randomBytes } from 'node:crypto'
-import sharp from 'sharp'
 import { SEED_PASSWORD } from '../db/seed'
 import { buildServer } from '../server'
 import { DEFAULT_LIMITS, readSettings, type Environment, type Limits, type Rate, type Settings } from '../settings'
@@ -129,6 +128,8 @@ export async function latestCode(sandbox: Sandbox, mobile: string): Promise<stri
 
 /** A picture of a plain colour, as the camera of a phone would store it (JPEG unless told). */
 export async function pictureOf(width = 64, height = 48, format: 'jpeg' | 'png' | 'gif' | 'webp' = 'jpeg'): Promise<Buffer> {
+  // loaded here, so that the tests without pictures do not load the picture library
+  const { default: sharp } = await import('sharp')
   return sharp({ create: { width, height, channels: 3, background: '#3a7' } })[format]().toBuffer()
 }
 
