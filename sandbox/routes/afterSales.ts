@@ -189,8 +189,9 @@ export const fileRoutes: RouteGroup = async (api, { shop }) => {
       const part = await request.file()
       if (!part || part.fieldname !== 'file') return { refused: NO_FILE }
       const bytes = await part.toBuffer()
-      // the stream may be cut at the limit with its last chunk, which toBuffer lets through
-      if (part.file.truncated || bytes.length > UPLOAD_LIMIT_BYTES) return { refused: TOO_LARGE }
+      // a limit that falls between two pieces of the body marks the file cut short only after
+      // its last piece was read, which toBuffer lets through
+      if (part.file.truncated) return { refused: TOO_LARGE }
       return { bytes }
     } catch (failure) {
       if (failure instanceof api.multipartErrors.RequestFileTooLargeError) return { refused: TOO_LARGE }
