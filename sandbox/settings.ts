@@ -85,6 +85,11 @@ export interface Limits {
   /** Unknown coupon codes tried in the exchange, per member and per client address. */
   wrongCouponCodesPerMember: Rate[]
   wrongCouponCodesPerAddress: Rate[]
+  /** Pictures uploaded per member, and the bytes of the pictures a member may keep stored. */
+  uploadsPerMember: Rate[]
+  uploadBytesPerMember: number
+  /** Orders waiting for their payment that one member may hold at once. */
+  unpaidOrdersPerMember: number
 }
 
 const MINUTE = 60 * 1000
@@ -108,6 +113,12 @@ export const DEFAULT_LIMITS: Limits = {
   bodyLimit: 1024 * 1024,
   wrongCouponCodesPerMember: [{ max: 10, windowMs: 10 * MINUTE }],
   wrongCouponCodesPerAddress: [{ max: 30, windowMs: 10 * MINUTE }],
+  uploadsPerMember: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
+  uploadBytesPerMember: 50 * 1024 * 1024,
+  unpaidOrdersPerMember: 10,
 }
 
 export type Environment = Record<string, string | undefined>

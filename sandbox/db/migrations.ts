@@ -528,6 +528,34 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 12,
+    name: "a member's review belongs to one received order, once per goods; uploads counted per member",
+    up(db) {
+      db.exec(`
+        ALTER TABLE reviews ADD COLUMN order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL;
+        CREATE INDEX uploads_member ON uploads(member_id);
+      `)
+      // The reviews written before: the n-th review (oldest first) of a member on a goods goes to
+      // the n-th received order of the member holding the goods; one without such an order
+      // (seeded, or a repeat) keeps none.
+      db.exec(`
+        WITH written AS (
+          SELECT id, member_id, goods_id, ROW_NUMBER() OVER (PARTITION BY member_id, goods_id ORDER BY id) AS n FROM reviews
+        ), bought AS (
+          SELECT o.id AS order_id, o.member_id, held.goods_id,
+            ROW_NUMBER() OVER (PARTITION BY o.member_id, held.goods_id ORDER BY o.created_at, o.id) AS n
+          FROM orders o JOIN (SELECT DISTINCT order_id, goods_id FROM order_items) held ON held.order_id = o.id
+          WHERE o.status IN ('received', 'completed')
+        )
+        UPDATE reviews SET order_id = (
+          SELECT b.order_id FROM written w JOIN bought b ON b.member_id = w.member_id AND b.goods_id = w.goods_id AND b.n = w.n
+          WHERE w.id = reviews.id
+        )
+      `)
+      db.exec('CREATE UNIQUE INDEX reviews_order_goods ON reviews(order_id, goods_id)')
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

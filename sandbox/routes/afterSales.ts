@@ -3,18 +3,22 @@
 // orders, and the evidence photos they carry.
 import { randomBytes } from 'node:crypto'
 import { createReadStream, mkdirSync } from 'node:fs'
-import { writeFile } from 'node:fs/promises'
+import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
+import sharp from 'sharp'
 import { contract } from '../../contract'
 import type { CaseOrder, ReturnCase } from '../../contract/memberReturns'
 import { RETURN_COURIERS, RETURN_REASONS } from '../../contract/memberReturns'
 import { REFUND_REASONS } from '../../contract/memberRefunds'
 import type { RouteGroup, Shop } from '../context'
 import { privateDir } from '../dataDir'
+import { takeRate } from '../limits'
 import { error, ok, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { ReturnRecord } from '../store/afterSales'
+import { INVALID_BODY } from '../validate'
 import { memberLineOf } from './memberOrder'
 import { schemaOf } from './schema'
 
@@ -22,7 +26,12 @@ import { schemaOf } from './schema'
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 
 /** The picture kinds taken, told by their first bytes (the name and the stated type are not believed). */
-const KINDS: { type: string; ext: string; test(bytes: Buffer): boolean }[] = [
+interface PictureKind {
+  type: string
+  ext: 'jpg' | 'png' | 'gif' | 'webp'
+  test(bytes: Buffer): boolean
+}
+const KINDS: PictureKind[] = [
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/gif', ext: 'gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
@@ -122,38 +131,94 @@ export const memberRefundsRoutes: RouteGroup = async (api, { shop }) => {
   })
 }
 
+export const NOT_BOUGHT = '只能评价已收货订单中的商品'
+export const REVIEWED = '已发布过...'
+
 export const reviewAddRoutes: RouteGroup = async (api, { shop }) => {
   api.put('/review', { schema: schemaOf(contract.review.add), onRequest: requireMember }, async (request) => {
     const records = request.body.map((record) => ({ ...record, content: record.content.trim() }))
     if (records.some((record) => record.content === '')) return error('请说说你的心得')
-    return shop.store.reviewing.add(memberOf(request).id, records, shop.now()) ? success('评论成功') : error('只能评价已收货订单中的商品')
+    const outcome = shop.store.reviewing.add(memberOf(request).id, records, shop.now())
+    if (outcome === 'not-bought') return error(NOT_BOUGHT)
+    // the sentence the review screen's button shows once its review is posted
+    if (outcome === 'reviewed') return error(REVIEWED)
+    return success('评论成功')
   })
+}
+
+export const NOT_A_PICTURE = '只能上传图片'
+export const TOO_LARGE = '图片不能超过5MB'
+export const UPLOADS_FULL = '您上传的图片已达存储上限，无法继续上传'
+const NO_FILE = '请选择图片'
+
+/** A picture is stored at most this many pixels a side, and read only up to this many pixels. */
+const STORED_SIDE = 2048
+const READ_PIXELS = 50_000_000
+
+/**
+ * The picture drawn anew in its own format, without anything the file carried beside the
+ * pixels (EXIF with its place and camera owner, XMP, comments, colour profiles), turned upright
+ * as its orientation said and shrunk to fit the stored size; null when it cannot be read.
+ */
+async function redrawn(bytes: Buffer, kind: PictureKind): Promise<Buffer | null> {
+  try {
+    const image = sharp(bytes, { animated: kind.ext === 'gif' || kind.ext === 'webp', failOn: 'error', limitInputPixels: READ_PIXELS })
+      .autoOrient()
+      .resize({ width: STORED_SIDE, height: STORED_SIDE, fit: 'inside', withoutEnlargement: true })
+    const encoded = { jpg: () => image.jpeg({ quality: 85 }), png: () => image.png(), gif: () => image.gif(), webp: () => image.webp({ quality: 85 }) }[kind.ext]()
+    return await encoded.toBuffer()
+  } catch {
+    return null
+  }
 }
 
 /**
  * PUT file: one picture of at most 5 MB in the form field `file`, stored under a random name and
  * served back at /files/<name>. It answers the envelope like every operation (the client reads
- * it as text); an oversized file answers 413.
+ * it as text), a refusal included: too many uploads, a member's stored pictures past their
+ * quota, a file past 5 MB (refused whole, never kept cut short), no picture, a malformed form.
  */
 export const fileRoutes: RouteGroup = async (api, { shop }) => {
   const dir = uploadsDir(shop)
+  const { uploads } = shop.store
   await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5 } })
-  api.put('/file', { schema: { response: { 200: contract.file.upload.reply, 413: contract.file.upload.reply } }, onRequest: requireMember }, async (request, reply) => {
-    let bytes: Buffer
+
+  /** The bytes of the form's file, or the sentence that refuses the form. */
+  async function fileOf(request: FastifyRequest): Promise<{ bytes: Buffer } | { refused: string }> {
     try {
       const part = await request.file()
-      if (!part || part.fieldname !== 'file') return error('请选择图片')
-      bytes = await part.toBuffer()
+      if (!part || part.fieldname !== 'file') return { refused: NO_FILE }
+      const bytes = await part.toBuffer()
+      // a limit that falls between two pieces of the body marks the file cut short only after
+      // its last piece was read, which toBuffer lets through
+      if (part.file.truncated) return { refused: TOO_LARGE }
+      return { bytes }
     } catch (failure) {
-      if (failure instanceof api.multipartErrors.RequestFileTooLargeError) return reply.code(413).send(error('图片不能超过5MB'))
-      if (failure instanceof api.multipartErrors.InvalidMultipartContentTypeError) return error('请选择图片')
-      throw failure
+      if (failure instanceof api.multipartErrors.RequestFileTooLargeError) return { refused: TOO_LARGE }
+      if (failure instanceof api.multipartErrors.InvalidMultipartContentTypeError) return { refused: NO_FILE }
+      // a body that is no well-formed form: a missing boundary, a part cut short, too many parts
+      return { refused: INVALID_BODY }
     }
-    const kind = pictureKind(bytes)
-    if (!kind) return error('只能上传图片')
+  }
+
+  api.put('/file', { schema: { response: { 200: contract.file.upload.reply } }, onRequest: requireMember }, async (request) => {
+    const memberId = memberOf(request).id
+    const quota = shop.settings.limits.uploadBytesPerMember
+    takeRate(shop, 'uploadsPerMember', String(memberId))
+    if (uploads.storedBy(memberId) >= quota) return error(UPLOADS_FULL)
+    const sent = await fileOf(request)
+    if ('refused' in sent) return error(sent.refused)
+    const kind = pictureKind(sent.bytes)
+    const picture = kind && (await redrawn(sent.bytes, kind))
+    if (!kind || !picture) return error(NOT_A_PICTURE)
     const name = randomBytes(16).toString('hex') + '.' + kind.ext
-    await writeFile(join(dir, name), bytes, { mode: 0o600 })
-    shop.store.uploads.put(memberOf(request).id, name, kind.type, bytes.length, shop.now())
+    const path = join(dir, name)
+    await writeFile(path, picture, { mode: 0o600 })
+    // counted against the quota at once with the other uploads of the member, whichever finish first
+    if (!uploads.put(memberId, name, kind.type, picture.length, shop.now(), quota)) {
+      await rm(path, { force: true })
+      return error(UPLOADS_FULL)
+    }
     return ok({ file: '/files/' + name })
   })
 }

@@ -21,6 +21,7 @@ export const PAY_WITHIN_MS = 30 * 60 * 1000
 export const NO_ADDRESS = '请选择地址'
 export const STALE_CHECKOUT = '订单信息已失效，请重新结算'
 export const CHANGED = '商品信息已变化，请重新结算'
+export const TOO_MANY_UNPAID = (most: number) => `您最多可同时保留 ${most} 笔待付款订单，请先付款或取消其中的订单后再下单`
 
 type CheckoutBody = Static<typeof contract.order.checkout.body>
 
@@ -99,7 +100,9 @@ export const orderConfirmRoutes: RouteGroup = async (api, { shop }) => {
       cartItemIds: selection.type === 'cart' ? selection.cartItemIds : [],
       now: shop.now(),
       payWithinMs: PAY_WITHIN_MS,
+      unpaidAtMost: shop.settings.limits.unpaidOrdersPerMember,
     })
+    if (outcome.made === 'none' && outcome.why === 'unpaid') throw refuse(TOO_MANY_UNPAID(shop.settings.limits.unpaidOrdersPerMember))
     if (outcome.made === 'none' && outcome.why === 'coupon') throw refuse(COUPON_UNUSABLE)
     if (outcome.made === 'none') throw refuse((lines.find((line) => line.productId === outcome.productId)?.name ?? '') + NO_STOCK)
     return success('', { sn: outcome.sn })

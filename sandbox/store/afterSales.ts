@@ -74,6 +74,12 @@ function serial(now: number): string {
 export type ReturnApplyOutcome = { made: string } | { refused: string }
 export type TrackOutcome = 'tracked' | 'unknown' | 'wrong-status'
 export type RefundApplyOutcome = { made: string } | { refused: string }
+export type ReviewOutcome = 'added' | 'not-bought' | 'reviewed'
+export interface ReviewRecord {
+  productId: number
+  score: number
+  content: string
+}
 
 /** One page of a member's cases, newest first, and the page count. */
 function pagesOf<S, T>(
@@ -140,11 +146,18 @@ export function afterSalesOf(db: Database) {
   const putUpload = db.prepare('INSERT INTO uploads (name, member_id, type, size, created_at) VALUES (?, ?, ?, ?, ?)')
   const upload = db.prepare<[string], { type: string; memberId: number }>('SELECT type, member_id AS memberId FROM uploads WHERE name = ?')
 
-  const reviewable = db.prepare<[number, number], number>(
+  const received = db.prepare<[number, number], number>(
     `SELECT 1 FROM order_items oi JOIN orders o ON o.id = oi.order_id
      WHERE o.member_id = ? AND oi.goods_id = ? AND o.status IN ('received', 'completed') LIMIT 1`,
   ).pluck()
-  const putReview = db.prepare('INSERT INTO reviews (goods_id, member_id, content, score, created_at) VALUES (?, ?, ?, ?, ?)')
+  const unreviewed = db.prepare<[number, number, number], number>(
+    `SELECT o.id FROM orders o
+     WHERE o.member_id = ? AND o.status IN ('received', 'completed')
+       AND EXISTS (SELECT 1 FROM order_items oi WHERE oi.order_id = o.id AND oi.goods_id = ?)
+       AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.order_id = o.id AND r.goods_id = ?)
+     ORDER BY o.created_at, o.id LIMIT 1`,
+  ).pluck()
+  const putReview = db.prepare('INSERT INTO reviews (goods_id, member_id, order_id, content, score, created_at) VALUES (?, ?, ?, ?, ?, ?)')
 
   const freshSerial = (now: number) => {
     let sn = serial(now)
@@ -258,24 +271,52 @@ export function afterSalesOf(db: Database) {
     ofOrder: (orderSn: string): { sn: string }[] => refundsOfOrder.all(orderSn).map((sn) => ({ sn })),
   }
 
+  const storedBytes = db.prepare<[number], number>('SELECT COALESCE(SUM(size), 0) FROM uploads WHERE member_id = ?').pluck()
   const uploads = {
-    put: (memberId: number, name: string, type: string, size: number, now: number) => void putUpload.run(name, memberId, type, size, now),
+    /** Bytes of the member's stored pictures. */
+    storedBy: (memberId: number): number => storedBytes.get(memberId) ?? 0,
+    /**
+     * Records a stored picture of the member while the member's pictures stay within `quota`
+     * bytes with it; false (nothing recorded) when they would not.
+     */
+    put: db.transaction((memberId: number, name: string, type: string, size: number, now: number, quota: number): boolean => {
+      if ((storedBytes.get(memberId) ?? 0) + size > quota) return false
+      putUpload.run(name, memberId, type, size, now)
+      return true
+    }),
     /** The media type of a stored upload, or undefined. */
     typeOf: (name: string): string | undefined => upload.get(name)?.type,
   }
 
+  const addReviews = db.transaction((memberId: number, records: readonly ReviewRecord[], now: number): ReviewOutcome => {
+    if (records.some((record) => received.get(memberId, record.productId) === undefined)) return 'not-bought'
+    const taken = new Map<number, { orderId: number; record: ReviewRecord }>()
+    for (const record of records) {
+      if (taken.has(record.productId)) continue
+      const orderId = unreviewed.get(memberId, record.productId, record.productId)
+      if (orderId === undefined) return 'reviewed'
+      taken.set(record.productId, { orderId, record })
+    }
+    for (const { orderId, record } of taken.values()) putReview.run(record.productId, memberId, orderId, record.content, record.score, now)
+    return 'added'
+  })
+
   const reviews = {
-    /** Reviews goods of the member's received orders, all or none; false when one is not such goods. */
-    add: db.transaction((memberId: number, records: { productId: number; score: number; content: string }[], now: number): boolean => {
-      if (records.some((record) => reviewable.get(memberId, record.productId) === undefined)) return false
-      const goods = new Set<number>()
-      for (const record of records) {
-        if (goods.has(record.productId)) continue
-        goods.add(record.productId)
-        putReview.run(record.productId, memberId, record.content, record.score, now)
+    /**
+     * Reviews goods of the member's received orders, all or none: each goods once per received
+     * order that holds it (the earliest order without its review takes it; a goods named twice
+     * in one batch is reviewed once). 'not-bought' when a goods is in no received order of the
+     * member, 'reviewed' when every such order already has its review.
+     */
+    add(memberId: number, records: readonly ReviewRecord[], now: number): ReviewOutcome {
+      try {
+        return addReviews(memberId, records, now)
+      } catch (failure) {
+        // another process on the same database wrote the review in between: the unique index holds
+        if ((failure as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'reviewed'
+        throw failure
       }
-      return true
-    }),
+    },
   }
 
   return { returns, refunds, uploads, reviews }

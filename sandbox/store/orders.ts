@@ -1,8 +1,9 @@
 // Orders and the checkout tokens they are created from. A checkout keeps what it offered under a
 // fresh token; creating orders for that token takes the stock, the member's coupons and the cart
 // entries and writes one order per trade type, all in one transaction, and a repeated create for
-// the same token answers the orders already made. Amounts are whole cents here; `delivered`
-// turns them into the yuan the service answers with.
+// the same token answers the orders already made; a member holds only so many orders waiting
+// for their payment at once. Amounts are whole cents here; `delivered` turns them into the yuan
+// the service answers with.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { yuan } from '../../contract/money'
@@ -75,12 +76,18 @@ export interface CreateRequest {
   now: number
   /** How long an order waits for its payment. */
   payWithinMs: number
+  /**
+   * Orders waiting for their payment within their deadline that the member may hold with the
+   * new ones; no limit when absent.
+   */
+  unpaidAtMost?: number
 }
 
 export type CreateOutcome =
   | { made: 'new' | 'again'; sn: Partial<Record<TradeType, string>> }
   | { made: 'none'; why: 'stock'; productId: number }
   | { made: 'none'; why: 'coupon'; code: string }
+  | { made: 'none'; why: 'unpaid' }
 
 export type PaidOutcome = 'paid' | 'already' | 'unknown' | 'closed' | 'overdue'
 
@@ -212,6 +219,9 @@ export function ordersOf(db: Database, coupons: Coupons) {
     `SELECT sn FROM orders WHERE status = 'pendingPayment' AND expire_at IS NOT NULL AND expire_at < ?`,
   ).pluck()
   const close = db.prepare(`UPDATE orders SET status = 'canceled' WHERE id = ? AND status = 'pendingPayment'`)
+  const pendingOf = db.prepare<[number], { sn: string; expireAt: number | null }>(
+    `SELECT sn, expire_at AS expireAt FROM orders WHERE member_id = ? AND status = 'pendingPayment'`,
+  )
   const dropTokens = db.prepare('DELETE FROM checkout_tokens WHERE created_at < ?')
 
   const delivered = (row: StoredOrder): OrderRecord => ({
@@ -289,6 +299,13 @@ export function ordersOf(db: Database, coupons: Coupons) {
     create: db.transaction((request: CreateRequest): CreateOutcome => {
       const made = ofToken.all(request.memberId, request.cartToken)
       if (made.length > 0) return { made: 'again', sn: Object.fromEntries(made.map((row) => [row.tradeType, row.sn])) }
+      if (request.unpaidAtMost !== undefined) {
+        // The member's orders past their deadline are closed first, their stock given back.
+        const pending = pendingOf.all(request.memberId)
+        for (const order of pending) if (order.expireAt !== null && order.expireAt < request.now) cancel(order.sn)
+        const unpaid = pending.filter((order) => order.expireAt === null || order.expireAt >= request.now).length
+        if (unpaid + request.plans.length > request.unpaidAtMost) return { made: 'none', why: 'unpaid' }
+      }
       try {
         return db.transaction((): CreateOutcome => {
           const sn: Partial<Record<TradeType, string>> = {}

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openStore, type Store } from '../store'
-import { passwordLogin, startSandbox, type Sandbox } from './helpers'
+import { fileForm, passwordLogin, pictureOf, startSandbox, type Sandbox } from './helpers'
 
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
@@ -58,17 +58,6 @@ function receivedOrder(mobile = MEMBER) {
   return order
 }
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
-function form(bytes: Buffer, name = 'a.jpg', type = 'image/jpeg') {
-  const boundary = '----shoptest'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { method: 'PUT' as const, url: '/api/file', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
 const evidence = (orderSn: string, lines: [number, number][], photos: string[] = [], reason = '商品破损') => {
   const q = new URLSearchParams({ mcReason: reason, orderSn })
   for (const photo of photos) q.append('imageUrl', photo)
@@ -77,43 +66,11 @@ const evidence = (orderSn: string, lines: [number, number][], photos: string[] =
   return get('/api/member/returns/upload/evidence?' + q.toString())
 }
 
-describe('the picture upload', () => {
-  it('stores a picture under a random name and serves it back', async () => {
-    await become(MEMBER)
-    const response = await sandbox.send(form(JPEG, 'evil.html', 'text/html'))
-    const reply = JSON.parse(response.body)
-    expect(reply.result.file).toMatch(/^\/files\/[0-9a-f]{32}\.jpg$/)
-    const served = await sandbox.send({ method: 'GET', url: reply.result.file })
-    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(JPEG)]).toEqual([200, 'image/jpeg', true])
-  })
-
-  it.each([
-    ['a text named like a picture', Buffer.from('<script>alert(1)</script>'), 'a.jpg', 'image/jpeg'],
-    ['an empty file', Buffer.alloc(0), 'a.png', 'image/png'],
-  ])('refuses %s', async (_case, bytes, name, type) => {
-    await become(MEMBER)
-    const response = await sandbox.send(form(bytes, name, type))
-    expect([response.statusCode, JSON.parse(response.body).message]).toEqual([200, { type: 'error', content: '只能上传图片' }])
-  })
-
-  it('answers 413 to a picture above 5 MB', async () => {
-    await become(MEMBER)
-    const response = await sandbox.send(form(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)])))
-    expect(response.statusCode).toBe(413)
-  })
-
-  it('wants a member, and serves no other name', async () => {
-    sandbox.jar.clear()
-    expect(JSON.parse((await sandbox.send(form(JPEG))).body)).toHaveProperty('loggined')
-    expect((await sandbox.send({ method: 'GET', url: '/files/..%2Fshop.db' })).statusCode).toBe(404)
-  })
-})
-
 describe('returns', () => {
   it('take pieces of lines of the member received order, up to what is left, then the courier of an approved case', async () => {
     await become(MEMBER)
     const { sn, items } = receivedOrder()
-    const photo = JSON.parse((await sandbox.send(form(JPEG))).body).result.file as string
+    const photo = JSON.parse((await sandbox.send(fileForm(await pictureOf()))).body).result.file as string
     expect((await evidence(sn, [[items[0]!, 1]], [photo])).message.type).toBe('success')
     expect(store.returns.returnedOf(sn)).toEqual({ [items[0]!]: 1 })
     expect((await evidence(sn, [[items[0]!, 2]])).message).toEqual({ type: 'error', content: '退货数量超过可退数量' })
@@ -145,7 +102,7 @@ describe('returns', () => {
 
   it("refuse an order not yet received, another member's order and another member's photo", async () => {
     await become(OTHER)
-    const theirs = JSON.parse((await sandbox.send(form(JPEG))).body).result.file as string
+    const theirs = JSON.parse((await sandbox.send(fileForm(await pictureOf()))).body).result.file as string
     await become(MEMBER)
     const paid = paidOrder()
     expect((await evidence(paid.sn, [[paid.items[0]!, 1]])).message.content).toBe('订单收货后才能申请退货')
@@ -153,6 +110,19 @@ describe('returns', () => {
     expect((await evidence(received.sn, [[received.items[0]!, 1]], [theirs])).message.content).toBe('凭证图片无效')
     const other = receivedOrder(OTHER)
     expect((await evidence(other.sn, [[other.items[0]!, 1]])).message.content).toBe('订单不存在')
+  })
+
+  it('of another member are neither shown nor tracked', async () => {
+    await become(MEMBER)
+    const { sn, items } = receivedOrder()
+    expect((await evidence(sn, [[items[0]!, 1]])).message.type).toBe('success')
+    const [made] = store.returns.ofOrder(sn)
+    expect(store.returns.approve(made!.sn, sandbox.clock.now)).toBe(true)
+    await become(OTHER)
+    const gone = { type: 'error', content: '退货单不存在' }
+    expect((await get('/api/member/returns/check/' + made!.sn)).message).toEqual(gone)
+    expect((await get(`/api/member/returns/returns/tracking?returnsSn=${made!.sn}&deliveryCorp=${encodeURIComponent('顺丰快递')}&trackingNo=SF9`)).message).toEqual(gone)
+    expect(store.returns.ofMember(memberId(MEMBER), made!.sn)?.status).toBe('pass')
   })
 })
 
@@ -170,7 +140,7 @@ describe('refunds', () => {
     expect(store.refunds.ofOrder(sn)).toEqual([{ sn: found.sn }])
   })
 
-  it("refuse a shipped order and another member's refund", async () => {
+  it("refuse a shipped order, and another member's order or refund", async () => {
     await become(MEMBER)
     const shipped = paidOrder()
     store.orderProgress.ship(shipped.sn, sandbox.clock.now)
@@ -178,23 +148,60 @@ describe('refunds', () => {
     const mine = paidOrder()
     await get(`/api/member/refunds/apply/${mine.sn}?mcReason=${encodeURIComponent('订单重复')}`)
     const sn = store.refunds.ofOrder(mine.sn)[0]?.sn
+    const paid = paidOrder()
     await become(OTHER)
     expect((await get('/api/member/refunds/check/' + sn)).message).toEqual({ type: 'error', content: '退款单不存在' })
+    expect((await get(`/api/member/refunds/apply/${paid.sn}?mcReason=${encodeURIComponent('不想要了')}`)).message).toEqual({ type: 'error', content: '订单不存在' })
+    expect(store.refunds.ofOrder(paid.sn)).toEqual([])
   })
 })
 
 describe('reviews', () => {
-  it("take only goods of the member's received orders", async () => {
+  const review = (goods: number[]) => json({ method: 'PUT', url: '/api/review', payload: goods.map((productId) => ({ productId, score: 5, content: '很好' })) })
+  const reviewsOf = (mobile: string) => db.prepare('SELECT goods_id AS goods, order_id AS orderId FROM reviews WHERE member_id = ? ORDER BY id').all(memberId(mobile))
+  const orderId = (sn: string) => db.prepare('SELECT id FROM orders WHERE sn = ?').pluck().get(sn) as number
+  const NOT_BOUGHT = { type: 'error', content: '只能评价已收货订单中的商品' }
+  const REVIEWED = { type: 'error', content: '已发布过...' }
+  // the orders the member received in the tests above are out of the way
+  const withoutOrders = (mobile: string) => db.prepare("UPDATE orders SET status = 'canceled' WHERE member_id = ?").run(memberId(mobile))
+
+  it("take only goods of the member's received orders, each once per order", async () => {
     await become(MEMBER)
+    withoutOrders(MEMBER)
     paidOrder()
-    const review = (goods: number[]) => json({ method: 'PUT', url: '/api/review', payload: goods.map((productId) => ({ productId, score: 5, content: '很好' })) })
-    expect((await review([3, 40])).message).toEqual({ type: 'error', content: '只能评价已收货订单中的商品' })
-    receivedOrder()
-    const before = db.prepare('SELECT COUNT(*) FROM reviews WHERE goods_id IN (3, 5)').pluck().get() as number
-    expect((await review([3, 5])).message.type).toBe('success')
-    expect(db.prepare('SELECT COUNT(*) FROM reviews WHERE goods_id IN (3, 5)').pluck().get()).toBe(before + 2)
+    expect((await review([3])).message).toEqual(NOT_BOUGHT)
+    const first = receivedOrder()
+    // goods 40 was never bought: the whole batch is refused
+    expect((await review([3, 40])).message).toEqual(NOT_BOUGHT)
+    expect(reviewsOf(MEMBER)).toEqual([])
+    expect((await review([3, 5, 3])).message.type).toBe('success')
+    expect(reviewsOf(MEMBER)).toEqual([
+      { goods: 3, orderId: orderId(first.sn) },
+      { goods: 5, orderId: orderId(first.sn) },
+    ])
     const reviewed = await get('/api/goods?pageNumber=1&pageSize=10&isReview=true')
     expect([reviewed.result.map((goods: { id: number }) => goods.id).sort(), reviewed.page.total]).toEqual([[3, 5], 2])
+    expect((await review([3])).message).toEqual(REVIEWED)
+    // a second received order of the same goods takes one more review of each
+    const second = receivedOrder()
+    expect((await review([5])).message.type).toBe('success')
+    expect((await review([3, 5])).message).toEqual(REVIEWED)
+    expect((await review([3])).message.type).toBe('success')
+    expect(reviewsOf(MEMBER).slice(2)).toEqual([
+      { goods: 5, orderId: orderId(second.sn) },
+      { goods: 3, orderId: orderId(second.sn) },
+    ])
+  })
+
+  it('make one review of 22 sent at once', async () => {
+    await become(OTHER)
+    withoutOrders(OTHER)
+    const { sn } = receivedOrder(OTHER)
+    const before = reviewsOf(OTHER).length
+    const replies = await Promise.all(Array.from({ length: 22 }, () => review([3])))
+    expect(replies.filter((reply) => reply.message.type === 'success')).toHaveLength(1)
+    expect(replies.filter((reply) => reply.message.type !== 'success').map((reply) => reply.message)).toEqual(Array(21).fill(REVIEWED))
+    expect(reviewsOf(OTHER).slice(before)).toEqual([{ goods: 3, orderId: orderId(sn) }])
   })
 
   it('list only the topics the member commented on', async () => {

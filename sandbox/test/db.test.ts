@@ -78,6 +78,33 @@ describe('migrations', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'b'").get()).toBeUndefined()
   })
 
+  it('give the reviews written before to their received orders, one per order and goods', () => {
+    const db = new BetterSqlite3(':memory:')
+    db.pragma('foreign_keys = OFF')
+    migrate(db, MIGRATIONS.slice(0, 11))
+    const order = db.prepare(
+      `INSERT INTO orders (id, sn, member_id, cart_token, trade_type, status, quantity, weight, price, freight, tax_fee, promotion_discount,
+         coupon_discount, amount_payable, memo, consignee, area_id, area_name, address, phone, card_id, created_at)
+       VALUES (?, ?, 1, ?, 'FT', ?, 1, 0, 0, 0, 0, 0, 0, 0, '', '', 0, '', '', '', '', ?)`,
+    )
+    // received later, received first, not yet received
+    for (const [id, status, at] of [[1, 'completed', 20], [2, 'received', 10], [3, 'pendingShipment', 5]] as const) order.run(id, `sn${id}`, `t${id}`, status, at)
+    const line = db.prepare(`INSERT INTO order_items (order_id, position, product_id, goods_id, name, specifications, price, quantity, tax_fee) VALUES (?, ?, 0, ?, '', '[]', 0, 1, 0)`)
+    // order 1 holds two variants of goods 7
+    for (const [orderId, position, goodsId] of [[1, 0, 7], [1, 1, 7], [2, 0, 7], [3, 0, 8]]) line.run(orderId, position, goodsId)
+    const review = db.prepare(`INSERT INTO reviews (goods_id, member_id, content, score, created_at) VALUES (?, ?, '好', 5, 0)`)
+    for (const [goodsId, memberId] of [[7, 1], [7, 1], [7, 1], [8, 1], [7, 2]]) review.run(goodsId, memberId)
+    migrate(db)
+    expect(db.prepare('SELECT goods_id, member_id, order_id FROM reviews ORDER BY id').raw().all()).toEqual([
+      [7, 1, 2],
+      [7, 1, 1],
+      [7, 1, null],
+      [8, 1, null],
+      [7, 2, null],
+    ])
+    expect(() => db.prepare(`INSERT INTO reviews (goods_id, member_id, order_id, content, score, created_at) VALUES (7, 1, 1, '再评', 5, 0)`).run()).toThrow(/UNIQUE/)
+  })
+
   it('refuse a database newer than the program and a list out of order', () => {
     const db = new BetterSqlite3(':memory:')
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`)

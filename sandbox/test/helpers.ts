@@ -24,9 +24,10 @@ export interface Sandbox {
 }
 
 /**
- * The limits of a sandbox in tests that are not about them: every rate far out of reach and no
- * idle end of sessions before their lifetime, so that a test may log in and ask for codes as
- * often as it needs and move the clock by weeks. Tests of the limits pass `DEFAULT_LIMITS`.
+ * The limits of a sandbox in tests that are not about them: every rate and the unpaid orders far
+ * out of reach and no idle end of sessions before their lifetime, so that a test may log in, ask
+ * for codes, upload and order as often as it needs and move the clock by weeks. Tests of the
+ * limits pass `DEFAULT_LIMITS`.
  */
 const roomy = (rates: Rate[]) => rates.map((rate) => ({ ...rate, max: 1e9 }))
 export const ROOMY_LIMITS: Limits = {
@@ -36,6 +37,8 @@ export const ROOMY_LIMITS: Limits = {
   codesPerAddress: roomy(DEFAULT_LIMITS.codesPerAddress),
   codesPerMobile: roomy(DEFAULT_LIMITS.codesPerMobile),
   tokenLoginsPerAddress: roomy(DEFAULT_LIMITS.tokenLoginsPerAddress),
+  uploadsPerMember: roomy(DEFAULT_LIMITS.uploadsPerMember),
+  unpaidOrdersPerMember: 1e9,
   sessionIdleMs: DEFAULT_LIMITS.sessionLifetimeMs,
 }
 
@@ -121,4 +124,22 @@ export async function latestCode(sandbox: Sandbox, mobile: string): Promise<stri
   const code = messages[0]?.code
   if (!code) throw new Error('no SMS for ' + mobile)
   return code
+}
+
+/** A picture of a plain colour, as the camera of a phone would store it (JPEG unless told). */
+export async function pictureOf(width = 64, height = 48, format: 'jpeg' | 'png' | 'gif' | 'webp' = 'jpeg'): Promise<Buffer> {
+  // loaded here, so that the tests without pictures do not load the picture library
+  const { default: sharp } = await import('sharp')
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })[format]().toBuffer()
+}
+
+/** The multipart form of one file in the field `file`, as the client's upload sends it. */
+export function fileForm(bytes: Buffer, name = 'a.jpg', type = 'image/jpeg') {
+  const boundary = '----shoptest'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { method: 'PUT' as const, url: '/api/file', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }

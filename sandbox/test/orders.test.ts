@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEEDED } from '../db/catalogueSeed'
 import { openStore } from '../store'
 import { passwordLogin, post, startSandbox, type Sandbox } from './helpers'
 
@@ -99,9 +100,29 @@ describe('order/checkout with the full order data', () => {
     expect((await json(post('/api/order/checkout', { type: 'buy', returnData: true, productId: FT_PRODUCT, quantity }))).message).toEqual({ type: 'error', content: expect.stringContaining(content) })
   })
 
-  it('ships a group of 199 yuan or more free', async () => {
-    expect((await buy(FT_PRODUCT, 2)).orders[0]).toMatchObject({ price: 178, weight: 1000, freight: 10 })
-    expect((await buy(FT_PRODUCT, 3)).orders[0]).toMatchObject({ price: 267, weight: 1500, freight: 0 })
+  it.each([
+    [89, 2, 178, 10],
+    [198.99, 1, 198.99, 10],
+    [199, 1, 199, 0],
+    [19.9, 10, 199, 0],
+    [89, 3, 267, 0],
+  ])('ships a group of 199 yuan or more free: %d yuan × %i', async (price, quantity, total, freight) => {
+    db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, FT_PRODUCT)
+    expect((await buy(FT_PRODUCT, quantity)).orders[0]).toMatchObject({ price: total, freight })
+    db.prepare('UPDATE products SET price = 89 WHERE id = ?').run(FT_PRODUCT)
+  })
+
+  it('holds the purchase limit of a goods bought at once, counted with what the member bought', async () => {
+    // 5 pieces a member, of which the member bought 4
+    const limited = db.prepare('SELECT id FROM products WHERE goods_id = ? ORDER BY position LIMIT 1').pluck().get(SEEDED.limitedGoods) as number
+    expect((await buy(limited, 2)).message).toEqual({ type: 'error', content: expect.stringMatching(/购买的数量超过限购数量$/) })
+    const { cartToken } = await buy(limited, 1)
+    // one more bought before the create: the create counts again
+    db.prepare('INSERT INTO purchases (member_id, product_id, quantity, created_at) VALUES (1, ?, 1, 0)').run(limited)
+    const before = orderCount()
+    expect((await create(cartToken)).message.content).toMatch(/购买的数量超过限购数量$/)
+    expect(orderCount()).toBe(before)
+    db.prepare('DELETE FROM purchases WHERE member_id = 1 AND product_id = ? AND created_at = 0').run(limited)
   })
 })
 
@@ -200,6 +221,26 @@ describe('order/create', () => {
     expect(stock(FT_PRODUCT)).toBe(50)
   })
 
+  it('takes one coupon in one group only', async () => {
+    for (const productId of [FT_PRODUCT, DM_PRODUCT]) await json(post('/api/cart/add', { productId, quantity: 3 }))
+    const cart = (await json({ method: 'GET', url: '/api/cart' })).result
+    const ids = [...cart.FT.cartItems, ...cart.DM.cartItems].map((item: { id: number }) => item.id)
+    const { cartToken, coupons } = await json(post('/api/order/checkout', { type: 'cart', returnData: true, cartItemIds: ids }))
+    // offered to both groups
+    for (const group of [coupons.FT, coupons.DM]) expect(group.map((code: { code: string }) => code.code)).toContain('A1WUMENKAN03')
+    const before = orderCount()
+    const twice = await create(cartToken, { type: 'cart', couponCode: { FT: 'A1WUMENKAN03', DM: 'A1WUMENKAN03' } })
+    expect(twice.message).toEqual({ type: 'error', content: '该优惠劵不可用' })
+    expect([orderCount(), stock(FT_PRODUCT), stock(DM_PRODUCT)]).toEqual([before, 50, 50])
+    const once = await create(cartToken, { type: 'cart', couponCode: { DM: 'A1WUMENKAN03' } })
+    const made = db.prepare('SELECT trade_type AS tradeType, coupon_code AS code FROM orders WHERE sn IN (?, ?) ORDER BY trade_type').all(once.sn.DM, once.sn.FT)
+    expect(made).toEqual([
+      { tradeType: 'DM', code: 'A1WUMENKAN03' },
+      { tradeType: 'FT', code: null },
+    ])
+    db.prepare("UPDATE coupon_codes SET used_at = NULL WHERE code = 'A1WUMENKAN03'").run()
+  })
+
   it('refuses to make orders that no longer cost what the confirmation showed', async () => {
     await json(post('/api/cart/add', { productId: FT_PRODUCT, quantity: 2 }))
     const [entry] = (await json({ method: 'GET', url: '/api/cart' })).result.FT.cartItems
@@ -223,6 +264,35 @@ describe('order/create', () => {
 })
 
 describe('the orders store', () => {
+  const line = (productId: number, quantity: number) => ({ productId, goodsId: productId - 1000, name: '商品', thumbnail: null, specifications: [], price: 8900, quantity, taxFee: 0 })
+  const plan = (tradeType: 'FT' | 'DM', productId: number, quantity: number, couponCode: string | null) => ({
+    tradeType, lines: [line(productId, quantity)], quantity, weight: 500 * quantity, price: 8900 * quantity, freight: 0, taxFee: 0, promotionDiscount: 0,
+    couponCode, couponName: couponCode, couponDiscount: couponCode ? 1250 : 0, amountPayable: 8900 * quantity - (couponCode ? 1250 : 0),
+  })
+  it.each([
+    ['a later line is short of stock', [plan('FT', FT_PRODUCT, 2, 'A1WUMENKAN03'), plan('DM', DM_PRODUCT, 51, null)], { made: 'none', why: 'stock', productId: DM_PRODUCT }],
+    ['one coupon comes in both orders', [plan('FT', FT_PRODUCT, 2, 'A1WUMENKAN03'), plan('DM', DM_PRODUCT, 1, 'A1WUMENKAN03')], { made: 'none', why: 'coupon', code: 'A1WUMENKAN03' }],
+  ])('keeps nothing of a create when %s', async (_case, plans, outcome) => {
+    const store = openStore(db)
+    await json(post('/api/cart/add', { productId: FT_PRODUCT, quantity: 2 }))
+    const [entry] = (await json({ method: 'GET', url: '/api/cart' })).result.FT.cartItems
+    const state = () => ({
+      orders: orderCount(),
+      items: db.prepare('SELECT COUNT(*) FROM order_items').pluck().get(),
+      stock: [stock(FT_PRODUCT), stock(DM_PRODUCT)],
+      purchases: db.prepare('SELECT COUNT(*) FROM purchases').pluck().get(),
+      coupon: db.prepare("SELECT used_at FROM coupon_codes WHERE code = 'A1WUMENKAN03'").pluck().get(),
+      cart: db.prepare('SELECT COUNT(*) FROM cart_items WHERE id = ?').pluck().get(entry.id),
+    })
+    const before = state()
+    expect(before).toMatchObject({ stock: [50, 50], coupon: null, cart: 1 })
+    const receiver = { consignee: '张三', areaId: WEST_LAKE, areaName: '浙江省 杭州市 西湖区', address: '文三路 90 号', phone: '13912345678', cardId: '' }
+    const request = { memberId: 1, cartToken: 'short-' + Math.random(), memo: '', receiver, cartItemIds: [entry.id], now: sandbox.clock.now, payWithinMs: 30 * 60 * 1000 }
+    expect(store.orders.create({ ...request, plans })).toEqual(outcome)
+    expect(state()).toEqual(before)
+    await json({ method: 'DELETE', url: `/api/cart/${entry.id}` })
+  })
+
   it('forgets old checkout offers, but a made order still answers its repeated create', async () => {
     const store = openStore(db)
     const made = await buy(FT_PRODUCT, 1)
