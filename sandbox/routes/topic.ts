@@ -3,7 +3,7 @@
 // each window of the settings. A comment is stored as written (less the white space around it):
 // the client shows it as text.
 import { contract } from '../../contract'
-import { COMMENT_MAX_LENGTH, commentProblem } from '../../contract/commentRules'
+import { COMMENT_PROBLEMS, commentProblem } from '../../contract/commentRules'
 import type { RouteGroup } from '../context'
 import { takeRate } from '../limits'
 import { ok, refuse, success } from '../reply'
@@ -12,7 +12,6 @@ import { pagedExtras, pageOf } from './catalogue'
 import { schemaOf } from './schema'
 
 const NO_TOPIC = '话题不存在'
-const PROBLEMS = { empty: '请输入评论内容', long: `评论不能超过${COMMENT_MAX_LENGTH}个字` } as const
 
 export const topicRoutes: RouteGroup = async (api, { shop }) => {
   const { topics } = shop.store
@@ -47,7 +46,7 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     const topicId = Number(request.params.id)
     if (!topics.exists(topicId)) throw refuse(NO_TOPIC)
     const problem = commentProblem(request.body.content)
-    if (problem) throw refuse(PROBLEMS[problem])
+    if (problem) throw refuse(COMMENT_PROBLEMS[problem])
     const member = memberOf(request)
     // a refused text is no comment; a sent one counts, also against the next minute's
     takeRate(shop, 'commentsPerMember', String(member.id))
