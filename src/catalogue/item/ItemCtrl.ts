@@ -243,9 +243,11 @@ export function ItemCtrl(ctx: ScreenContext) {
     view.buycartShown = false
     view.shareShown = false
   })
-  // A kept screen entered again puts its goods back on WeChat's share menus.
+  // A kept screen entered again puts its goods back on WeChat's share menus, and shows the
+  // favourite as the mark cache has it now (the favorites list may have removed it meanwhile).
   ctx.onEnter(() => {
     if (kind === ClientKind.WechatBrowser && view.share) ctx.wechat.share(view.share)
+    if (Id) view.isfavorite = api.session.goods.isExist(Id)
   })
 
   if (!Id) {
