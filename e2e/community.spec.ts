@@ -66,6 +66,7 @@ test('a member reads a topic, likes it, keeps it, comments on it and finds it am
   await expect(mine.locator('.comment-text')).toHaveText(written)
   await expect(mine.locator('.comment-date')).toHaveText('刚刚')
   await expect(mine.locator('.comment-text b, .comment-text img')).toHaveCount(0)
+  await expect(page).not.toHaveTitle('1')
   await field.fill('第二条评论')
   await field.press('Enter')
   await expect(page.locator('.comment-text').first()).toHaveText('第二条评论')
@@ -113,6 +114,13 @@ test('a goods favourite removed from its list is no favourite on the goods detai
 })
 
 test('a visitor who likes a topic is asked to log in and led to the quick entry', async ({ page }) => {
+  // a topic without goods shows no likers, though it has likes
+  await page.goto(`/?vt=${VERSION}#/topicitem/12`)
+  await expect(page.getByRole('heading', { name: '早餐桌上的德国面包', level: 2 })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '最新评论' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '更多推荐' })).toHaveCount(0)
+  await expect(page.getByText('个小伙伴喜欢')).toHaveCount(0)
+
   await page.goto(`/?vt=${VERSION}#/topicitem/${TOPIC.id}`)
   await expect(page.getByRole('heading', { name: TOPIC.title, level: 2 })).toBeVisible()
   await footButton(page, '点赞').click()
