@@ -1,11 +1,12 @@
 // Group `member`: not served yet; each operation is tightened when its screen comes.
 import { Pending } from './envelope'
+import { TopicLikers } from './memberLike'
 
 export const member = {
   /** post member/update */
   update: Pending(),
-  /** get member/likeTopic/ */
-  likeTopic: Pending(),
+  /** get member/likeTopic/:id (memberLike.ts) */
+  likeTopic: TopicLikers,
   /** post member/bindMobile/ */
   bindMobile: Pending(),
   /** get member/detail */

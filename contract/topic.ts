@@ -1,7 +1,8 @@
 // Group `topic`: the shop's editorial posts, a page at a time, one in full, and its comments.
 import { Type } from 'typebox'
-import { Author, PagedExtras, Paging } from './catalogue'
-import { Pending, Reply } from './envelope'
+import { Author, PagedExtras, Paging, QueryId } from './catalogue'
+import { COMMENT_MAX_LENGTH } from './commentRules'
+import { Reply } from './envelope'
 import { IdParams } from './fields'
 
 export const TopicSummary = Type.Object({
@@ -45,10 +46,28 @@ export const topic = {
     query: Type.Object({ ...Paging, isComment: Type.Optional(Type.Boolean()) }),
     reply: Reply(Type.Array(TopicSummary), PagedExtras),
   },
-  /** get topic/comment/:id: one page of a topic's comments, newest first. */
-  getTopicComment: { params: IdParams, query: Type.Object(Paging), reply: Reply(Type.Array(TopicComment), PagedExtras) },
-  /** put topic/comment/ */
-  putTopicComment: Pending(),
+  /**
+   * get topic/comment/:id: one page of a topic's comments, newest first. After a new comment
+   * the comments screen sends the topic's `id` in the query too; only the path counts.
+   */
+  getTopicComment: {
+    params: IdParams,
+    query: Type.Object({ ...Paging, id: Type.Optional(QueryId) }),
+    reply: Reply(Type.Array(TopicComment), PagedExtras),
+  },
+  /**
+   * put topic/comment/:id: the member's comment on the topic. Only top-level comments are
+   * taken (`commentId` null); the text is checked by commentRules.ts.
+   */
+  putTopicComment: {
+    params: IdParams,
+    body: Type.Object({
+      commentId: Type.Optional(Type.Null()),
+      // the sentence of a text out of bounds comes from the handler
+      content: Type.String({ maxLength: COMMENT_MAX_LENGTH * 2 }),
+    }),
+    reply: Reply(),
+  },
   /** get topic/detail/:id: one topic in full. */
   getTopic: { params: IdParams, reply: Reply(Topic) },
 }

@@ -52,6 +52,9 @@ const SCREENS = [
   { screen: 'newitem/70', ready: (page: Page) => page.locator('.newitem-screen .goods-name') },
   { screen: 'shopcommentlist/1', ready: (page: Page) => page.locator('.comments-screen .review').first() },
   { screen: 'pay', ready: (page: Page) => page.locator('.pay-screen .pay-card') },
+  { screen: 'topiclist', ready: (page: Page) => page.locator('.topics-screen .topic-row').first() },
+  { screen: 'topicitem/11?isShow=true', ready: (page: Page) => page.locator('.topic-screen .comment').first() },
+  { screen: 'topiccomments/11?isShow=true', ready: (page: Page) => page.locator('.topic-comments-screen .comment').first() },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -106,6 +109,8 @@ const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => L
   { screen: (sn) => `refund?sn=${sn}`, ready: (page) => page.locator('[data-screen-heading]') },
   { screen: () => 'shopcomment', ready: (page) => page.locator('[data-screen-heading]') },
   { screen: () => 'topiccomment', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'shopfavoritelist', ready: (page) => page.locator('.favorites-none') },
+  { screen: () => 'topicfavoritelist', ready: (page) => page.locator('.favorites-none') },
 ]
 
 test.describe('axe-core on the member\'s screens', () => {

@@ -74,6 +74,8 @@ export interface Limits {
   tokenLoginsPerAddress: Rate[]
   /** Ids in each of a member's mark lists. */
   marksPerList: number
+  /** Topic comments a member writes. */
+  commentsPerMember: Rate[]
   /** A session ends after this long without a request, and at the latest after `sessionLifetimeMs`. */
   sessionIdleMs: number
   sessionLifetimeMs: number
@@ -106,6 +108,10 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerMobile: [{ max: 10, windowMs: DAY }],
   tokenLoginsPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
   marksPerList: 500,
+  commentsPerMember: [
+    { max: 5, windowMs: MINUTE },
+    { max: 100, windowMs: DAY },
+  ],
   sessionIdleMs: 7 * DAY,
   sessionLifetimeMs: 30 * DAY,
   requestTimeoutMs: 30 * 1000,

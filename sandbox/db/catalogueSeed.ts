@@ -6,6 +6,7 @@
 // pictures it names are drawn by pictures.ts when first asked for.
 import type { Database } from 'better-sqlite3'
 import { pictureUrl } from '../pictures'
+import { richTopicPictures } from './topicSeed'
 
 export const HOME_BANNER_POSITION = 12
 export const TOPIC_BANNER_POSITION = 13
@@ -174,6 +175,7 @@ export function seededPictures(): string[] {
     for (let id = 1; id <= count; id++) files.push(name(pictureUrl(kind, id)))
   }
   files.push(name(pictureUrl('avatar', 0)))
+  files.push(...richTopicPictures())
   for (const goods of goodsPlan()) {
     if (goods.id === SEEDED.picturelessGoods) continue
     for (let view = 1; view <= 3; view++) files.push(name(pictureUrl('goods', goods.id, view)))

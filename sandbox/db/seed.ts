@@ -10,6 +10,7 @@ import { hashPasswordSync, passwordMatchesSync } from '../crypto'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
 import { seedCatalogue } from './catalogueSeed'
 import { seedCoupons } from './couponSeed'
+import { seedRichTopics } from './topicSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -132,5 +133,6 @@ export function applySeed(db: Database, { dev }: { dev: boolean }): void {
     seedCoupons(db)
     // Into an empty catalogue only; applied again, it leaves the goods as they are.
     seedCatalogue(db)
+    seedRichTopics(db)
   })()
 }

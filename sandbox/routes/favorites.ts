@@ -1,7 +1,9 @@
 // Groups `memberFavorite` and `memberLike`: the member's favorite goods, favorite topics and
 // liked topics. The client reads the three id lists into its mark cache at start and after each
-// login, and marks or unmarks one item at a time. Marking and unmarking are idempotent. Each list
-// holds at most the settings' `marksPerList` ids; marking past that is refused.
+// login, and marks or unmarks one item at a time. Marking and unmarking are idempotent and touch
+// the member's own marks only. Each list holds at most the settings' `marksPerList` ids; marking
+// past that is refused. The favorites lists show a page at a time; the members who liked a topic
+// (group `member`, `likeTopic`) are shown to every visitor of the topic.
 //
 // Only an existing goods or topic can be marked; the id of one that has gone can be unmarked.
 import { contract } from '../../contract'
@@ -9,6 +11,7 @@ import type { RouteGroup, Shop } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { MarkKind } from '../store/marks'
+import { pagedExtras, pageOf } from './catalogue'
 import { schemaOf } from './schema'
 
 interface Mark {
@@ -61,10 +64,39 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
   }
 }
 
-export const memberFavoriteRoutes = markRoutes([
+const favoriteMarks = markRoutes([
   { kind: 'goodsFavorites', list: '/member/favorite/goodsIds', item: '/member/favorite/goods/:id', ...GOODS, ...FAVORITE },
   { kind: 'topicFavorites', list: '/member/favorite/topicIds', item: '/member/favorite/topic/:id', ...TOPIC, ...FAVORITE },
 ])
+
+export const memberFavoriteRoutes: RouteGroup = async (api, options) => {
+  await favoriteMarks(api, options)
+  const { favorites } = options.shop.store
+  const { getFavoriteGoods, getFavoriteTopics } = contract.memberFavorite
+  // A page without rows leaves its list out; the screens show their empty text on that.
+  api.get('/member/favorite/goods', { schema: schemaOf(getFavoriteGoods), onRequest: requireMember }, async (request) => {
+    const paging = pageOf(request.query)
+    const { rows, total } = favorites.goods(memberOf(request).id, paging.pageNumber, paging.pageSize)
+    const goods = rows.map(({ image, oriprice, ...row }) => ({ ...row, ...(image === null ? {} : { image }), ...(oriprice === null ? {} : { ori: oriprice }) }))
+    const { totalPages } = pagedExtras(total, paging)
+    return ok({ ...(goods.length > 0 ? { goods } : {}), total, totalPages })
+  })
+  api.get('/member/favorite/topic', { schema: schemaOf(getFavoriteTopics), onRequest: requireMember }, async (request) => {
+    const paging = pageOf(request.query)
+    const { rows, total } = favorites.topics(memberOf(request).id, paging.pageNumber, paging.pageSize)
+    const topics = rows.map((row) => ({ ...row, htmlon: true, sticky: false }))
+    return ok(topics.length > 0 ? { topics } : {}, { page: pagedExtras(total, paging).page })
+  })
+}
+
+/** The members who liked a topic, for every visitor. */
+export const memberLikersRoutes: RouteGroup = async (api, { shop }) => {
+  api.get('/member/likeTopic/:id', { schema: schemaOf(contract.member.likeTopic), config: { refusal: '话题编号不正确' } }, async (request) => {
+    const paging = pageOf(request.query)
+    const { rows, total } = shop.store.topics.likers(Number(request.params.id), paging.pageNumber, paging.pageSize)
+    return ok(rows, { total })
+  })
+}
 
 export const memberLikeRoutes = markRoutes([
   { kind: 'topicLikes', list: '/member/like/topicIds', item: '/member/like/topic/:id', ...TOPIC, ...LIKE },

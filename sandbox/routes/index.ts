@@ -11,7 +11,7 @@ import { brandRoutes } from './brand'
 import { cartRoutes } from './cart'
 import { commonRoutes } from './common'
 import { couponCodeRoutes } from './couponCode'
-import { memberFavoriteRoutes, memberLikeRoutes } from './favorites'
+import { memberFavoriteRoutes, memberLikeRoutes, memberLikersRoutes } from './favorites'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
 import { memberOrderRoutes } from './memberOrder'
@@ -35,6 +35,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   articleRoutes,
   memberFavoriteRoutes,
   memberLikeRoutes,
+  memberLikersRoutes,
   commonAreaRoutes,
   memberReceiverRoutes,
   couponCodeRoutes,

@@ -1,8 +1,13 @@
 // Group `topic`: the topics a page at a time, one in full with the goods it is about, and its
-// comments, newest first.
+// comments, newest first; a member writes a comment, at most `commentsPerMember` of them in
+// each window of the settings. A comment is stored as written (less the white space around it):
+// the client shows it as text.
 import { contract } from '../../contract'
+import { COMMENT_PROBLEMS, commentProblem } from '../../contract/commentRules'
 import type { RouteGroup } from '../context'
-import { ok, refuse } from '../reply'
+import { takeRate } from '../limits'
+import { ok, refuse, success } from '../reply'
+import { memberOf, requireMember } from '../session'
 import { pagedExtras, pageOf } from './catalogue'
 import { schemaOf } from './schema'
 
@@ -35,5 +40,17 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     const paging = pageOf(request.query)
     const { rows, total } = topics.comments(Number(request.params.id), paging.pageNumber, paging.pageSize)
     return ok(rows, pagedExtras(total, paging))
+  })
+
+  api.put('/topic/comment/:id', { schema: schemaOf(contract.topic.putTopicComment), onRequest: requireMember, config: { refusal: NO_TOPIC } }, async (request) => {
+    const topicId = Number(request.params.id)
+    if (!topics.exists(topicId)) throw refuse(NO_TOPIC)
+    const problem = commentProblem(request.body.content)
+    if (problem) throw refuse(COMMENT_PROBLEMS[problem])
+    const member = memberOf(request)
+    // a refused text is no comment; a sent one counts, also against the next minute's
+    takeRate(shop, 'commentsPerMember', String(member.id))
+    topics.addComment(topicId, member.id, request.body.content.trim(), shop.now())
+    return success('评论成功')
   })
 }

@@ -6,6 +6,7 @@ import { cartsOf } from './carts'
 import { catalogueOf } from './catalogue'
 import { codesOf } from './codes'
 import { couponsOf } from './coupons'
+import { favoritesOf } from './favorites'
 import { goodsOf } from './goods'
 import { marksOf } from './marks'
 import { membersOf } from './members'
@@ -30,6 +31,7 @@ export function openStore(db: Database) {
     codes: codesOf(db),
     wechatCodes: wechatCodesOf(db),
     marks: marksOf(db),
+    favorites: favoritesOf(db),
     articles: articlesOf(db),
     siteSettings: siteSettingsOf(db),
     receivers: receiversOf(db),

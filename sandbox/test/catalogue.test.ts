@@ -219,7 +219,8 @@ describe('reviews and topics', () => {
   it('pages the topics, gives one with its goods, and its comments', async () => {
     const topics = await get('/api/topic?pageNumber=1&pageSize=4')
     expect(topics.result).toHaveLength(4)
-    expect(topics.totalPages).toBe(3)
+    // the ten topics of the catalogue and four with rich summaries
+    expect(topics.totalPages).toBe(4)
     const { result } = await get('/api/topic/detail/8')
     expect(ids(result.goods)).toEqual([70, 71, 72, 73])
     const comments = await get('/api/topic/comment/3?pageNumber=1&pageSize=4')

@@ -39,6 +39,7 @@ export const ROOMY_LIMITS: Limits = {
   tokenLoginsPerAddress: roomy(DEFAULT_LIMITS.tokenLoginsPerAddress),
   uploadsPerMember: roomy(DEFAULT_LIMITS.uploadsPerMember),
   unpaidOrdersPerMember: 1e9,
+  commentsPerMember: roomy(DEFAULT_LIMITS.commentsPerMember),
   sessionIdleMs: DEFAULT_LIMITS.sessionLifetimeMs,
 }
 

@@ -44,6 +44,11 @@ export const SCREEN_FILES = {
   orderlist: () => import('../orders/orderlist/orderlist.screen'),
   orderdetails: () => import('../orders/orderdetails/orderdetails.screen'),
   orderreceive: () => import('../orders/orderreceive/orderreceive.screen'),
+  topiclist: () => import('../community/topiclist/topiclist.screen'),
+  topicitem: () => import('../community/topicitem/topicitem.screen'),
+  topiccomments: () => import('../community/topiccomments/topiccomments.screen'),
+  shopfavoritelist: () => import('../community/shopfavoritelist/shopfavoritelist.screen'),
+  topicfavoritelist: () => import('../community/topicfavoritelist/topicfavoritelist.screen'),
 } satisfies ScreenFilesTable
 
 /** The screen of the states not built yet: the frame only. */

@@ -41,8 +41,13 @@ import { orderScreen } from '../checkout/order/record'
 import { orderlistScreen } from '../orders/orderlist/record'
 import { orderdetailsScreen } from '../orders/orderdetails/record'
 import { orderreceiveScreen } from '../orders/orderreceive/record'
+import { topiclistScreen } from '../community/topiclist/record'
+import { topicitemScreen } from '../community/topicitem/record'
+import { topiccommentsScreen } from '../community/topiccomments/record'
+import { shopfavoritelistScreen } from '../community/shopfavoritelist/record'
+import { topicfavoritelistScreen } from '../community/topicfavoritelist/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen] as const
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, topiclistScreen, topicitemScreen, topiccommentsScreen, shopfavoritelistScreen, topicfavoritelistScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

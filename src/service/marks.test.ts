@@ -126,6 +126,15 @@ describe('counts', () => {
     expect(api.session[name].length()).toBe(1)
   })
 
+  it('a second put of a marked id and a delete of an id not held leave the count', () => {
+    fill('topicFavorite', { 3: true, length: 1 })
+    script['PUT member/favorite/topic/3'] = OK
+    script['DELETE member/favorite/topic/8'] = OK
+    api.session.topic.put(3, () => undefined)
+    api.session.topic.delete(8, () => undefined)
+    expect(stored('topicFavorite')).toEqual({ 3: true, length: 1 })
+  })
+
   test.each([
     [{ 3: true, length: 1 }, 1],
     [{}, undefined],

@@ -35,11 +35,14 @@ const good = (reply: ApiReply) => judge(reply, 'success') === 'good'
 
 function markCache(key: string, ops: MarkOperations, counts: boolean): MarkCache {
   const read = () => base.session.getObject<CacheObject>(key)
+  // The count follows the ids: marking a marked id again (a second tap whose reply came after
+  // the first's) or unmarking one the cache does not hold leaves it as it is.
   const change = (id: Id, marked: boolean) => {
     const cache = read()
+    const held = cache[String(id)] === true
     if (marked) cache[String(id)] = true
     else delete cache[String(id)]
-    if (counts) cache.length = (typeof cache.length === 'number' ? cache.length : 0) + (marked ? 1 : -1)
+    if (counts && held !== marked) cache.length = (typeof cache.length === 'number' ? cache.length : 0) + (marked ? 1 : -1)
     base.session.setObject(key, cache)
   }
   const cache: MarkCache = {

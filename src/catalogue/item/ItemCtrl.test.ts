@@ -290,6 +290,16 @@ describe('favourite', () => {
     expect([vm.isfavorite, prompts]).toEqual([false, ['操作成功']])
   })
 
+  it('shows the favourite as the mark cache has it when the kept screen is entered again', async () => {
+    base.session.setObject('goodsFavorite', { 7: true, length: 1 })
+    const { vm, enter } = open()
+    await settle()
+    expect(vm.isfavorite).toBe(true)
+    base.session.setObject('goodsFavorite', { length: 0 })
+    enter()
+    expect(vm.isfavorite).toBe(false)
+  })
+
   it('changes nothing on a reply with loggined, and logs in 3000 ms later', async () => {
     const { vm, prompts, isServiceLogin } = open({ favourite: { message: { type: 'warn', content: '请先登录' }, loggined: false } })
     await settle()

@@ -2,13 +2,12 @@
 // topics, the latest reviews, parameters, description and the shop's notices; from its foot bar
 // the member opens the cart, marks a favourite, or buys through the purchase popup.
 import { reactive } from 'vue'
+import { askWechatInstalled, shareSheetEvents, type ShareHost } from '../../core/layout/shareSheet'
 import type { ScreenContext } from '../../core/screen'
 import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { login } from '../../platform/login'
-import { page } from '../../platform/page'
-import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
@@ -113,23 +112,7 @@ export function ItemCtrl(ctx: ScreenContext) {
     homeEvent(): void {
       void nav.go('recommended')
     },
-    createContact(): void {
-      view.shareShown = true
-    },
-    createContactHide(): void {
-      view.shareShown = false
-    },
-    /** Shares through the WeChat app: 1 into a chat, 2 into the timeline; the sheet stays open. */
-    shareTimelineMessage(scene: number): void {
-      if (scene !== 1 && scene !== 2) return
-      const data = view.share
-      native()?.wechat?.share(
-        { title: data?.title ?? '', description: data?.desc ?? '', thumb: data?.imgUrl ?? '', webpageUrl: data?.link || page.href() },
-        scene === 1 ? 'session' : 'timeline',
-        () => prompt('分享成功'),
-        () => undefined,
-      )
-    },
+    ...shareSheetEvents((): ShareHost => view, shell),
     taxRate(): void {
       view.taxShown = true
     },
@@ -262,9 +245,11 @@ export function ItemCtrl(ctx: ScreenContext) {
     view.buycartShown = false
     view.shareShown = false
   })
-  // A kept screen entered again puts its goods back on WeChat's share menus.
+  // A kept screen entered again puts its goods back on WeChat's share menus, and shows the
+  // favourite as the mark cache has it now (the favorites list may have removed it meanwhile).
   ctx.onEnter(() => {
     if (kind === ClientKind.WechatBrowser && view.share) ctx.wechat.share(view.share)
+    if (Id) view.isfavorite = api.session.goods.isExist(Id)
   })
 
   if (!Id) {
@@ -290,16 +275,6 @@ export function ItemCtrl(ctx: ScreenContext) {
   api.cart.quantity((reply) => {
     if (good(reply) && reply.quantity) view.shop.isCart = true
   })
-  if (kind === ClientKind.AppShell) {
-    const plugin = native()?.wechat
-    if (!plugin) view.isWchat = false
-    else
-      plugin.isInstalled(
-        (installed) => {
-          view.isWchat = view.isShareAll = installed === true
-        },
-        () => (view.isWchat = false),
-      )
-  }
+  if (kind === ClientKind.AppShell) askWechatInstalled(view)
   return view
 }

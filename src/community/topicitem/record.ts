@@ -1,0 +1,17 @@
+// The topic detail's state: built anew on every entry.
+import { builtScreen } from '../../core/routes'
+
+const state = { name: 'topicitem', pattern: '/topicitem/:id?isShow' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    topicitem: typeof state
+  }
+}
+
+export const topicitemScreen = builtScreen({
+  ...state,
+  title: '话题详情',
+  cached: false,
+  guarded: false,
+  modules: ['TopicitemCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+})
