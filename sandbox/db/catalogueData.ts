@@ -490,3 +490,15 @@ export function topicGoods(): number[][] {
   const linked = [byTop(1), byTop(5), byTop(2), byTop(3), byTop(4).slice(0, 2), byTop(6), byTop(4).slice(2, 5), presell, byTop(5).slice(4), byTop(3).slice(5)]
   return linked.map((ids) => ids.slice(0, 4))
 }
+
+/** The goods each promotion takes, in promotion order. */
+export function promotionGoods(): number[][] {
+  const general = goodsPlan().filter((goods) => goods.type === 'general' && goods.id !== SEEDED.offShelfGoods)
+  return [
+    general.filter((goods) => goods.tradeType === 'DM').slice(0, 8),
+    general.filter((goods) => goods.topId === 1),
+    general.filter((goods) => goods.topId === 2).slice(0, 8),
+    general.filter((goods) => goods.topId === 3),
+    general.filter((goods) => goods.topId === 4),
+  ].map((goods) => goods.map(({ id }) => id))
+}

@@ -7,7 +7,7 @@
 // first asked for.
 import type { Database } from 'better-sqlite3'
 import { pictureUrl } from '../pictures'
-import { BRANDS, CATEGORIES, goodsPlan, HOME_BANNERS, PROMOTIONS, SEEDED, topicGoods, TOPIC_BANNERS, TOPICS, type GoodsEntry } from './catalogueData'
+import { BRANDS, CATEGORIES, goodsPlan, HOME_BANNERS, promotionGoods, PROMOTIONS, SEEDED, topicGoods, TOPIC_BANNERS, TOPICS, type GoodsEntry } from './catalogueData'
 
 export { SEEDED } from './catalogueData'
 
@@ -164,21 +164,14 @@ export function seedCatalogue(db: Database, now = Date.now()): void {
 
   // Promotions with their goods.
   const promotion = run('INSERT INTO promotions (id, title, image, introduction, begin_date, end_date, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const promotionGoods = run('INSERT INTO promotion_goods (promotion_id, goods_id, position) VALUES (?, ?, ?)')
+  const takeGoods = run('INSERT INTO promotion_goods (promotion_id, goods_id, position) VALUES (?, ?, ?)')
   const running = [Date.UTC(2024, 0, 1), Date.UTC(2035, 11, 31)] as const
-  const plans = goodsPlan().filter((plan) => plan.type === 'general' && plan.id !== SEEDED.offShelfGoods)
-  const taken = [
-    plans.filter((plan) => plan.tradeType === 'DM').slice(0, 8),
-    plans.filter((plan) => plan.topId === 1),
-    plans.filter((plan) => plan.topId === 2).slice(0, 8),
-    plans.filter((plan) => plan.topId === 3),
-    plans.filter((plan) => plan.topId === 4),
-  ]
+  const taken = promotionGoods()
   PROMOTIONS.forEach((entry, index) => {
     const id = index + 1
     const [begin, end] = entry.ended ? [Date.UTC(2023, 5, 1), Date.UTC(2023, 7, 31)] : running
     promotion(id, entry.title, pictureUrl('promotion', id), `<p>${entry.text}</p>`, begin, end, (index + 1) * 10)
-    ;(taken[index] ?? []).forEach((plan, position) => promotionGoods(id, plan.id, position))
+    ;(taken[index] ?? []).forEach((goodsId, position) => takeGoods(id, goodsId, position))
   })
 
   // Members who write the reviews and comments.
