@@ -497,7 +497,7 @@ export function promotionGoods(): number[][] {
   return [
     general.filter((goods) => goods.tradeType === 'DM').slice(0, 8),
     general.filter((goods) => goods.topId === 1),
-    general.filter((goods) => goods.topId === 2).slice(0, 8),
+    general.filter((goods) => goods.categoryId === 21 || goods.categoryId === 22),
     general.filter((goods) => goods.topId === 3),
     general.filter((goods) => goods.topId === 4),
   ].map((goods) => goods.map(({ id }) => id))

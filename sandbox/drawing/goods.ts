@@ -428,10 +428,10 @@ function blender(sk: Sketch, look: Look): Drawn {
   return {
     width: 90,
     svg: `${group('translate(-16 0)', `${rect(-13, -100, 26, 54, sk.round(WHITE, 0.2), 12)}${rect(-13, -62, 26, 16, sk.round(look.main, 0.25), 0)}
-        ${rect(-5, -92, 10, 16, look.main, 5)}${rect(-6, -46, 12, 32, sk.metal(STEEL), 2)}
+        ${rect(-4, -96, 8, 8, look.main, 4)}${rect(-6, -46, 12, 32, sk.metal(STEEL), 2)}
         ${path('M -15 0 Q -16 -12 -6 -16 H 6 Q 16 -12 15 0 Z', sk.metal(STEEL))}
-        ${group('translate(3 -66) rotate(-90)', brandLine(look, 0, 0, 4.5, WHITE, 22))}
-        ${group('translate(3 -80) rotate(-90)', words(look.label, 0, 0, { size: 4, face: 'bold', fill: look.dark, anchor: 'middle', maxWidth: 24 }))}`)}
+        ${brandLine(look, 0, -52.5, 4, WHITE, 22)}
+        ${group('translate(1.5 -74) rotate(-90)', words(look.label, 0, 0, { size: 4.5, face: 'bold', fill: look.dark, anchor: 'middle', maxWidth: 22 }))}`)}
       ${group('translate(24 0)', `${rect(-16, -52, 32, 52, '#eef5f8', 3, 'fill-opacity="0.55" stroke="#c7d6de" stroke-width="0.8"')}
         ${rect(-15, -30, 30, 29, '#f2a65a', 2, 'fill-opacity="0.9"')}${rect(-15, -30, 30, 4, '#f7c48f')}`)}`,
   }
