@@ -77,7 +77,9 @@ export function memberOrderOf(shop: Shop, record: OrderRecord): Static<typeof Me
     status: record.status,
     statusMessage: record.statusMessage,
     expire: record.status === 'pendingPayment' ? record.expire : null,
-    amount: record.amount,
+    // The order's amount, to pay or paid, as the list and the details show it; what came in is
+    // `amountPaid` (0 until the payment's notice).
+    amount: record.amountPayable,
     quantity: record.quantity,
     returnedQuantity: lines.reduce((pieces, line) => pieces + (line.returnedQuantity ?? 0), 0),
     orderItems: lines,

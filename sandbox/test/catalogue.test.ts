@@ -35,7 +35,8 @@ describe('goods lists', () => {
   it.each([
     ['promotionId=2', (goods: Json) => goods.id <= 8],
     ['productCategoryId=1', (goods: Json) => goods.id <= 8 || goods.id === 73],
-    ['productCategoryId=11', (goods: Json) => goods.id <= 3 || goods.id === 73],
+    ['productCategoryId=11', (goods: Json) => goods.id <= 3],
+    ['productCategoryId=13', (goods: Json) => goods.id === 7 || goods.id === 8 || goods.id === 73],
     ['brandId=4', (goods: Json) => goods.brand.id === 4],
     ['type=presell', (goods: Json) => goods.type === 'presell'],
   ])('%s keeps to its filter', async (query, fits) => {
@@ -108,6 +109,21 @@ describe('goods detail', () => {
     for (const product of result.products) expect(product.specificationValues).toHaveLength(2)
     expect(result.productImages).toHaveLength(3)
     expect(result.parameterValues[0].entries[0]).toEqual({ name: '产地', value: '德国' })
+  })
+
+  it('lists every goods at its default variant\u2019s prices, so the detail shows what the list showed', async () => {
+    const listed = [...(await allGoods('type=general')), ...(await allGoods('type=presell'))]
+    expect(listed.length).toBeGreaterThan(40)
+    for (const goods of listed) {
+      const { result } = await get(`/api/goods/detail/${goods.id}`)
+      const chosen = result.products.filter((p: Json) => p.isDefault)
+      expect(chosen, `goods ${goods.id}`).toHaveLength(1)
+      expect([chosen[0].price, chosen[0].oriprice ?? null], `goods ${goods.id}`).toEqual([goods.price, goods.ori ?? null])
+      expect(result.price).toBe(goods.price)
+    }
+    // the variant goods: its smallest single pack first, then dearer combinations
+    const { result } = await get(`/api/goods/detail/${SEEDED.variantGoods}`)
+    expect(result.products.map((p: Json) => p.price)).toEqual([59, 112, 136, 100, 191])
   })
 
   it('finds the goods of a variant with type "product"', async () => {

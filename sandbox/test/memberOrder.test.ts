@@ -116,6 +116,16 @@ describe('one order', () => {
     expect(order.shippings).toEqual([{ sn: expect.stringMatching(/^SH\d{14}$/), trackingNo: expect.stringMatching(/^SF\d{12}$/) }])
   })
 
+  it.each<[string, () => string, number]>([
+    ['an unpaid', () => makeOrder(), 0],
+    ['a paid', () => paidOrder(), 168],
+  ])('gives %s order its amount to pay as `amount`, in the list too, and what came in as `amountPaid`', async (_, make, paid) => {
+    const sn = make()
+    expect((await view(sn)).order).toMatchObject({ amount: 168, amountPayable: 168, amountPaid: paid })
+    const listed = ((await list('')).result.goods as { sn: string; amount: number }[]).find((entry) => entry.sn === sn)
+    expect(listed?.amount).toBe(168)
+  })
+
   it('answers the transit steps of its shipment to its member only', async () => {
     const sn = shippedOrder()
     const shipment = (await view(sn)).order.shippings[0].sn
