@@ -47,7 +47,7 @@ export const MemberOrder = Type.Object({
   statusMessage: Type.String(),
   /** The payment deadline; absent once it no longer applies. */
   expire: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-  /** The amount paid. */
+  /** The order's amount, paid or still to pay (what was paid is `amountPaid`). */
   amount: Type.Number(),
   quantity: Type.Integer(),
   returnedQuantity: Type.Optional(Type.Integer()),
