@@ -1,5 +1,6 @@
 // Group `member`: not served yet; each operation is tightened when its screen comes.
 import { Pending } from './envelope'
+import { memberShare } from './share'
 
 export const member = {
   /** post member/update */
@@ -12,6 +13,7 @@ export const member = {
   detail: Pending(),
   /** get member/share */
   share: Pending(),
-  /** post member/shareSuccess */
-  shareSuccess: Pending(),
+
+  // The sharing programme's own operations: contract/share.ts.
+  ...memberShare,
 }

@@ -10,6 +10,7 @@ import { hashPasswordSync, passwordMatchesSync } from '../crypto'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
 import { seedCatalogue } from './catalogueSeed'
 import { seedCoupons } from './couponSeed'
+import { seedSharing } from './shareSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -132,5 +133,7 @@ export function applySeed(db: Database, { dev }: { dev: boolean }): void {
     seedCoupons(db)
     // Into an empty catalogue only; applied again, it leaves the goods as they are.
     seedCatalogue(db)
+    // The seeded sharer's friends and their orders, once the test members are there.
+    if (dev) seedSharing(db)
   })()
 }

@@ -24,6 +24,7 @@ import { registerPictures } from './pictures'
 import { productCategoryRoutes } from './productCategory'
 import { promotionRoutes } from './promotion'
 import { reviewRoutes } from './review'
+import { registerShareCodes, shareRoutes } from './share'
 import { topicRoutes } from './topic'
 import { wechatRoutes } from './wechat'
 
@@ -54,6 +55,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   memberRefundsRoutes,
   reviewAddRoutes,
   fileRoutes,
+  shareRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {
@@ -67,4 +69,6 @@ export function registerApi(app: FastifyInstance, shop: Shop): void {
   registerPictures(app, shop)
   // and the pictures members uploaded
   registerUploads(app, shop)
+  // and the sharers' QR pictures
+  registerShareCodes(app, shop)
 }

@@ -36,6 +36,7 @@ export const ROOMY_LIMITS: Limits = {
   codesPerAddress: roomy(DEFAULT_LIMITS.codesPerAddress),
   codesPerMobile: roomy(DEFAULT_LIMITS.codesPerMobile),
   tokenLoginsPerAddress: roomy(DEFAULT_LIMITS.tokenLoginsPerAddress),
+  shareCodeMissesPerAddress: roomy(DEFAULT_LIMITS.shareCodeMissesPerAddress),
   sessionIdleMs: DEFAULT_LIMITS.sessionLifetimeMs,
 }
 
