@@ -44,6 +44,11 @@ export const SCREEN_FILES = {
   orderlist: () => import('../orders/orderlist/orderlist.screen'),
   orderdetails: () => import('../orders/orderdetails/orderdetails.screen'),
   orderreceive: () => import('../orders/orderreceive/orderreceive.screen'),
+  weekStatistics: () => import('../sharing/weekStatistics/weekStatistics.screen'),
+  monthStatistics: () => import('../sharing/monthStatistics/monthStatistics.screen'),
+  historyStatistics: () => import('../sharing/historyStatistics/historyStatistics.screen'),
+  shopShare: () => import('../sharing/shopShare/shopShare.screen'),
+  shareCode: () => import('../sharing/shareCode/shareCode.screen'),
 } satisfies ScreenFilesTable
 
 /** The screen of the states not built yet: the frame only. */
