@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'sandbox',
           environment: 'node',
+          // Some cases log in dozens of times (each an RSA decryption): room for a busy machine.
+          testTimeout: 20_000,
           include: ['sandbox/test/**/*.test.ts'],
         },
       },

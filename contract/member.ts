@@ -1,6 +1,7 @@
 // Group `member`: not served yet; each operation is tightened when its screen comes.
 import { Pending } from './envelope'
 import { TopicLikers } from './memberLike'
+import { memberShare } from './share'
 
 export const member = {
   /** post member/update */
@@ -13,6 +14,7 @@ export const member = {
   detail: Pending(),
   /** get member/share */
   share: Pending(),
-  /** post member/shareSuccess */
-  shareSuccess: Pending(),
+
+  // The sharing programme's own operations: contract/share.ts.
+  ...memberShare,
 }

@@ -55,6 +55,7 @@ const SCREENS = [
   { screen: 'topiclist', ready: (page: Page) => page.locator('.topics-screen .topic-row').first() },
   { screen: 'topicitem/11?isShow=true', ready: (page: Page) => page.locator('.topic-screen .comment').first() },
   { screen: 'topiccomments/11?isShow=true', ready: (page: Page) => page.locator('.topic-comments-screen .comment').first() },
+  { screen: 'shareCode?username=13800000002', ready: (page: Page) => page.getByRole('img', { name: '店铺二维码，长按识别' }) },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -111,6 +112,10 @@ const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => L
   { screen: () => 'topiccomment', ready: (page) => page.locator('[data-screen-heading]') },
   { screen: () => 'shopfavoritelist', ready: (page) => page.locator('.favorites-none') },
   { screen: () => 'topicfavoritelist', ready: (page) => page.locator('.favorites-none') },
+  { screen: () => 'weekStatistics', ready: (page) => page.locator('.chart-bar') },
+  { screen: () => 'monthStatistics', ready: (page) => page.locator('.period-row dd').filter({ hasText: /\d/ }) },
+  { screen: () => 'historyStatistics', ready: (page) => page.locator('.period-row dd').filter({ hasText: /\d/ }) },
+  { screen: () => 'shopShare', ready: (page) => page.getByRole('img', { name: '我的店铺二维码' }) },
 ]
 
 test.describe('axe-core on the member\'s screens', () => {
@@ -124,6 +129,8 @@ test.describe('axe-core on the member\'s screens', () => {
     await page.goto(`/?vt=${VERSION}#/quickenter`)
     await quickEntry(page, context.request, mobile)
     sn = ((await (await context.request.post('/sandbox/orders/sample', { data: { mobile, paid: true } })).json()) as { sn: string }).sn
+    // a member of the sharing programme, with figures to show
+    await context.request.post('/sandbox/sharing', { data: { mobile } })
     member = await context.storageState()
     await context.close()
   })
@@ -139,6 +146,28 @@ test.describe('axe-core on the member\'s screens', () => {
       await context.close()
     })
   }
+
+  test('#/historyStatistics with a year and a month chosen has none', async ({ browser }) => {
+    const context = await browser.newContext({ storageState: member, bypassCSP: true })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/historyStatistics`)
+    await page.getByRole('button', { name: '2025年' }).click()
+    await page.getByRole('button', { name: '3月', exact: true }).click()
+    await expect(page.getByRole('button', { name: '3月', exact: true })).toHaveAttribute('aria-pressed', 'true')
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
+
+  test('#/shopShare with the share pointer overlay of WeChat’s browser on show has none', async ({ browser }) => {
+    const userAgent = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560'
+    const context = await browser.newContext({ storageState: member, bypassCSP: true, userAgent })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/shopShare`)
+    await page.getByRole('button', { name: '分享我的店铺' }).click()
+    await expect(page.getByRole('button', { name: /点击此处分享/ })).toBeFocused()
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
 })
 
 /** Whether each input shows its whole value, or its whole placeholder while empty. */

@@ -72,6 +72,8 @@ export interface Limits {
   codesPerMobile: Rate[]
   /** Token logins (right or wrong) per client address. */
   tokenLoginsPerAddress: Rate[]
+  /** Share codes asked for a name that is no sharer's, per client address: no one lists the sharers by trying names. */
+  shareCodeMissesPerAddress: Rate[]
   /** Ids in each of a member's mark lists. */
   marksPerList: number
   /** Topic comments a member writes. */
@@ -107,6 +109,7 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerAddress: [{ max: 20, windowMs: HOUR }],
   codesPerMobile: [{ max: 10, windowMs: DAY }],
   tokenLoginsPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
+  shareCodeMissesPerAddress: [{ max: 30, windowMs: 15 * MINUTE }],
   marksPerList: 500,
   commentsPerMember: [
     { max: 5, windowMs: MINUTE },
@@ -216,6 +219,7 @@ export function perAddressTimes(limits: Limits, factor: number): Limits {
     codesPerAddress: times(limits.codesPerAddress),
     tokenLoginsPerAddress: times(limits.tokenLoginsPerAddress),
     wrongCouponCodesPerAddress: times(limits.wrongCouponCodesPerAddress),
+    shareCodeMissesPerAddress: times(limits.shareCodeMissesPerAddress),
   }
 }
 

@@ -556,6 +556,36 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec('CREATE UNIQUE INDEX reviews_order_goods ON reviews(order_id, goods_id)')
     },
   },
+  {
+    version: 13,
+    name: 'sharing programme: sharers, invitations, reported shares',
+    up(db) {
+      db.exec(`
+        -- The members who take part in the sharing programme.
+        CREATE TABLE sharers (
+          member_id  INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          joined_at  INTEGER NOT NULL
+        );
+        -- Who brought a member to the shop: one inviter per member, never the member itself.
+        CREATE TABLE invitations (
+          member_id   INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          inviter_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at  INTEGER NOT NULL,
+          CHECK (member_id <> inviter_id)
+        );
+        CREATE INDEX invitations_inviter ON invitations(inviter_id, created_at);
+        -- Finished shares a member reported, per kind (the shop's code, an invitation).
+        CREATE TABLE share_reports (
+          member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          kind       TEXT NOT NULL CHECK (kind IN ('shop', 'invitation')),
+          count      INTEGER NOT NULL CHECK (count >= 1),
+          last_at    INTEGER NOT NULL,
+          PRIMARY KEY (member_id, kind)
+        );
+        CREATE INDEX orders_member_paid ON orders(member_id, paid_at);
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

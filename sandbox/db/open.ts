@@ -9,6 +9,7 @@ import { privateDir, privateFile } from '../dataDir'
 import { migrate } from './migrations'
 import { seedCatalogue } from './catalogueSeed'
 import { applySeed, forgetSeedPasswords, SEED_MEMBERS, seedMembers } from './seed'
+import { seedSharing } from './shareSeed'
 
 export type { Database }
 
@@ -31,7 +32,11 @@ export function openDatabase(dataDir: string, { dev }: { dev: boolean }): Databa
     else db.transaction(() => seedCatalogue(db))()
     const seeded = db.prepare('SELECT 1 FROM members WHERE username = ?').pluck().get(SEED_MEMBERS[0].mobile) !== undefined
     // The development mode always has its test members; outside it they keep no known password.
-    if (dev && !seeded) db.transaction(() => seedMembers(db))()
+    if (dev && !seeded)
+      db.transaction(() => {
+        seedMembers(db)
+        seedSharing(db)
+      })()
     if (!dev && seeded) forgetSeedPasswords(db)
   } catch (failure) {
     db.close()

@@ -11,6 +11,7 @@ import { DEFAULT_CLOSE_MESSAGE } from '../settings'
 import { seedCatalogue } from './catalogueSeed'
 import { seedCoupons } from './couponSeed'
 import { seedRichTopics } from './topicSeed'
+import { seedSharing } from './shareSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -134,5 +135,7 @@ export function applySeed(db: Database, { dev }: { dev: boolean }): void {
     // Into an empty catalogue only; applied again, it leaves the goods as they are.
     seedCatalogue(db)
     seedRichTopics(db)
+    // The seeded sharer's friends and their orders, once the test members are there.
+    if (dev) seedSharing(db)
   })()
 }

@@ -11,6 +11,7 @@ import { registerOrderStatesPage } from './orders'
 import { registerOutbox } from './outbox'
 import { registerPaymentStandIns } from './payments'
 import { refuseOtherSites, sendPage } from './page'
+import { registerSharingStandIn } from './sharing'
 import { registerWechatStandIn } from './wechat'
 
 export function registerDevPages(app: FastifyInstance, shop: Shop): void {
@@ -27,6 +28,7 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
   registerSimulators(app, shop)
   registerPaymentStandIns(app, shop)
   registerOrderStatesPage(app, shop)
+  registerSharingStandIn(app, shop)
 
   app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/', 301))
   app.get('/sandbox/', async (_request, reply) => {
@@ -41,14 +43,16 @@ function registerPages(app: FastifyInstance, shop: Shop): void {
 <p><a href="/sandbox/outbox">短信发件箱</a>：登录、找回密码、绑定手机时发出的验证码</p>
 <p><a href="/sandbox/maintenance">维护开关</a>：关闭商城或恢复营业，编辑维护通知</p>
 <p><a href="/sandbox/orders">订单状态</a>：为会员的订单发货、确认收货、完成订单，走到订单列表的每种状态</p>
+<form method="post" action="/sandbox/sharing"><p>推广店铺：<input type="text" name="mobile" placeholder="会员手机号" aria-label="会员手机号" style="width:9em">
+<button type="submit">开通并生成样例数据</button></p></form>
 <p>微信授权：在微信内打开商城并进入需要登录的页面时，会来到替身授权页 /sandbox/wechat/authorize</p>
 <p>支付：网页版的“确认支付”来到替身支付宝付款页；微信内的“立即付款”和应用外壳的两种支付由模拟器完成。付款后由替身支付服务向商城发送签名的支付通知，订单只凭通知变为已支付</p>
 </div>
 <div class="card">
 <h2>测试账号</h2>
-<p>手机号 13800000001 或 13800000002，密码 abc12345；任何合法手机号都可以用短信验证码快速进入。</p>
+<p>手机号 13800000001 或 13800000002，密码 abc12345；任何合法手机号都可以用短信验证码快速进入。13800000002 开通了推广店铺，有邀请的好友和他们的订单。</p>
 <form method="post" action="/sandbox/seed"><p><button type="submit">重新写入种子数据</button>
-测试账号（密码恢复为 abc12345）和文章恢复原样，其他数据不变</p></form>
+测试账号（密码恢复为 abc12345）、文章和推广店铺的样例数据恢复原样，其他数据不变</p></form>
 </div>`
     return sendPage(reply, '开发工具', body)
   })

@@ -24,6 +24,7 @@ import { registerPictures } from './pictures'
 import { productCategoryRoutes } from './productCategory'
 import { promotionRoutes } from './promotion'
 import { reviewRoutes } from './review'
+import { registerShareCodes, shareRoutes } from './share'
 import { topicRoutes } from './topic'
 import { wechatRoutes } from './wechat'
 
@@ -55,6 +56,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   memberRefundsRoutes,
   reviewAddRoutes,
   fileRoutes,
+  shareRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {
@@ -68,4 +70,6 @@ export function registerApi(app: FastifyInstance, shop: Shop): void {
   registerPictures(app, shop)
   // and the pictures members uploaded
   registerUploads(app, shop)
+  // and the sharers' QR pictures
+  registerShareCodes(app, shop)
 }

@@ -18,6 +18,7 @@ import { rateCountsOf } from './rateCounts'
 import { receiversOf } from './receivers'
 import { reviewsOf } from './reviews'
 import { sessionsOf } from './sessions'
+import { sharingOf } from './sharing'
 import { siteSettingsOf } from './siteSettings'
 import { topicsOf } from './topics'
 import { wechatCodesOf } from './wechatCodes'
@@ -46,6 +47,7 @@ export function openStore(db: Database) {
     orderProgress: orderProgressOf(db),
     ...afterSalesStores(db),
     payments: paymentsOf(db, orders),
+    sharing: sharingOf(db),
   }
 }
 export type Store = ReturnType<typeof openStore>

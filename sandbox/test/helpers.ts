@@ -40,6 +40,7 @@ export const ROOMY_LIMITS: Limits = {
   uploadsPerMember: roomy(DEFAULT_LIMITS.uploadsPerMember),
   unpaidOrdersPerMember: 1e9,
   commentsPerMember: roomy(DEFAULT_LIMITS.commentsPerMember),
+  shareCodeMissesPerAddress: roomy(DEFAULT_LIMITS.shareCodeMissesPerAddress),
   sessionIdleMs: DEFAULT_LIMITS.sessionLifetimeMs,
 }
 

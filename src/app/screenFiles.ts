@@ -49,6 +49,11 @@ export const SCREEN_FILES = {
   topiccomments: () => import('../community/topiccomments/topiccomments.screen'),
   shopfavoritelist: () => import('../community/shopfavoritelist/shopfavoritelist.screen'),
   topicfavoritelist: () => import('../community/topicfavoritelist/topicfavoritelist.screen'),
+  weekStatistics: () => import('../sharing/weekStatistics/weekStatistics.screen'),
+  monthStatistics: () => import('../sharing/monthStatistics/monthStatistics.screen'),
+  historyStatistics: () => import('../sharing/historyStatistics/historyStatistics.screen'),
+  shopShare: () => import('../sharing/shopShare/shopShare.screen'),
+  shareCode: () => import('../sharing/shareCode/shareCode.screen'),
 } satisfies ScreenFilesTable
 
 /** The screen of the states not built yet: the frame only. */

@@ -46,8 +46,13 @@ import { topicitemScreen } from '../community/topicitem/record'
 import { topiccommentsScreen } from '../community/topiccomments/record'
 import { shopfavoritelistScreen } from '../community/shopfavoritelist/record'
 import { topicfavoritelistScreen } from '../community/topicfavoritelist/record'
+import { weekStatisticsScreen } from '../sharing/weekStatistics/record'
+import { monthStatisticsScreen } from '../sharing/monthStatistics/record'
+import { historyStatisticsScreen } from '../sharing/historyStatistics/record'
+import { shopShareScreen } from '../sharing/shopShare/record'
+import { shareCodeScreen } from '../sharing/shareCode/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, topiclistScreen, topicitemScreen, topiccommentsScreen, shopfavoritelistScreen, topicfavoritelistScreen] as const
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, topiclistScreen, topicitemScreen, topiccommentsScreen, shopfavoritelistScreen, topicfavoritelistScreen, weekStatisticsScreen, monthStatisticsScreen, historyStatisticsScreen, shopShareScreen, shareCodeScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

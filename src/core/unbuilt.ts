@@ -39,11 +39,6 @@ export const UNBUILT = [
   { name: 'error', pattern: '/error', title: '出错了', cached: true, guarded: false, pending: 'unbuilt' },
   { name: 'aboutus', pattern: '/aboutus', title: '关于我们', cached: true, guarded: false, pending: 'unbuilt' },
   { name: 'nonet', pattern: '/nonet', title: '网络异常', cached: true, guarded: false, pending: 'unbuilt' },
-  { name: 'weekStatistics', pattern: '/weekStatistics', title: '本周统计', cached: false, guarded: false, pending: 'unbuilt' },
-  { name: 'monthStatistics', pattern: '/monthStatistics', title: '本月统计', cached: false, guarded: false, pending: 'unbuilt' },
-  { name: 'historyStatistics', pattern: '/historyStatistics', title: '历史统计', cached: false, guarded: false, pending: 'unbuilt' },
-  { name: 'shopShare', pattern: '/shopShare', title: '分享店铺', cached: false, guarded: false, pending: 'unbuilt' },
-  { name: 'shareCode', pattern: '/shareCode?username', title: '我的二维码', cached: false, guarded: false, pending: 'unbuilt' },
 ] as const satisfies readonly PendingState[]
 
 export type UnbuiltName = (typeof UNBUILT)[number]['name']

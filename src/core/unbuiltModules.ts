@@ -40,11 +40,6 @@ export const UNBUILT_MODULES = {
   error: { controller: 'ErrorCtrl', modules: ['ErrorCtrl', 'commoncss', 'mainindexcss'] },
   aboutus: { controller: 'AboutUsCtrl', modules: ['AboutUsCtrl', 'commoncss', 'mainindexcss'] },
   nonet: { controller: 'NoNetCtrl', modules: ['NoNetCtrl', 'commoncss', 'mainindexcss'] },
-  weekStatistics: { controller: 'WeekStatisticsCtrl', modules: ['WeekStatisticsCtrl', 'commoncss', 'userCentercss'] },
-  monthStatistics: { controller: 'MonthStatisticsCtrl', modules: ['MonthStatisticsCtrl', 'commoncss', 'userCentercss'] },
-  historyStatistics: { controller: 'HistoryStatisticsCtrl', modules: ['HistoryStatisticsCtrl', 'commoncss', 'userCentercss', 'swipercss', 'swiper'] },
-  shopShare: { controller: 'ShopShareCtrl', modules: ['ShopShareCtrl', 'commoncss', 'userCentercss'] },
-  shareCode: { controller: 'ShareCodeCtrl', modules: ['ShareCodeCtrl', 'commoncss', 'userCentercss'] },
 } as const satisfies Readonly<Record<UnbuiltName, PendingModules>>
 
 /** The module lists of the table that no state uses. */

@@ -129,7 +129,11 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       credentials: config.withCredentials ? 'include' : 'same-origin',
       cache: 'no-store',
     })
-    if (!response.ok) throw { status: response.status, statusText: response.statusText, config } satisfies HttpFailure
+    if (!response.ok) {
+      // The answer's body is not read: it is let go, so the connection is free at once.
+      void response.body?.cancel().catch(() => undefined)
+      throw { status: response.status, statusText: response.statusText, config } satisfies HttpFailure
+    }
     return await readAnswer(response, config)
   } catch (failure) {
     let outcome: unknown = failure
