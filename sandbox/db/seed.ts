@@ -14,10 +14,11 @@ import { seedCoupons } from './couponSeed'
 export const SEED_PASSWORD = 'abc12345'
 
 export const SEED_MEMBERS = [
-  { mobile: '13800000001', nickname: '德货达人', password: SEED_PASSWORD },
-  { mobile: '13800000002', nickname: '柏林小熊', password: SEED_PASSWORD },
+  /** Takes part in the sharing programme. */
+  { mobile: '13800000001', nickname: '德货达人', password: SEED_PASSWORD, shareWechat: true },
+  { mobile: '13800000002', nickname: '柏林小熊', password: SEED_PASSWORD, shareWechat: false },
   /** Entered by SMS code only: no password yet. */
-  { mobile: '13800000003', nickname: '慕尼黑的风', password: null },
+  { mobile: '13800000003', nickname: '慕尼黑的风', password: null, shareWechat: false },
 ] as const
 
 export function seedSiteSettings(db: Database): void {
@@ -28,12 +29,13 @@ export function seedSiteSettings(db: Database): void {
 
 export function seedMembers(db: Database): void {
   const put = db.prepare(
-    `INSERT INTO members (username, mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (username) DO UPDATE SET mobile = excluded.mobile, nickname = excluded.nickname, password_hash = excluded.password_hash`,
+    `INSERT INTO members (username, mobile, nickname, password_hash, share_wechat, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (username) DO UPDATE SET mobile = excluded.mobile, nickname = excluded.nickname, password_hash = excluded.password_hash,
+       share_wechat = excluded.share_wechat`,
   )
   const now = Date.now()
   for (const member of SEED_MEMBERS) {
-    put.run(member.mobile, member.mobile, member.nickname, member.password === null ? null : hashPasswordSync(member.password), now)
+    put.run(member.mobile, member.mobile, member.nickname, member.password === null ? null : hashPasswordSync(member.password), member.shareWechat ? 1 : 0, now)
   }
 }
 

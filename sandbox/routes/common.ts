@@ -3,7 +3,7 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { issueCode } from '../captcha'
 import { readMaintenance } from '../maintenance'
-import { okWith, refuse, success } from '../reply'
+import { needsLogin, okWith, refuse, success } from '../reply'
 import { BAD_MOBILE } from '../validate'
 import { schemaOf } from './schema'
 
@@ -26,6 +26,8 @@ export const commonRoutes: RouteGroup = async (api, { shop }) => {
     async (request) => {
       const { mobile } = request.params
       const { type } = request.body
+      // A number is bound only by a member, so only a member may have its code sent.
+      if (type === 'bindMobile' && !request.member) return needsLogin()
       const member = shop.store.members.byMobile(mobile)
       if (type === 'passwordReset' && !member) throw refuse('该手机号尚未注册')
       if (type === 'bindMobile' && member) throw refuse('该手机号已被其他账号绑定')

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openStore, type Store } from '../store'
-import { passwordLogin, startSandbox, type Sandbox } from './helpers'
+import { passwordLogin, pictureForm, startSandbox, type Sandbox } from './helpers'
 
 const MEMBER = '13800000001'
 const OTHER = '13800000002'
@@ -59,15 +59,7 @@ function receivedOrder(mobile = MEMBER) {
 }
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
-function form(bytes: Buffer, name = 'a.jpg', type = 'image/jpeg') {
-  const boundary = '----shoptest'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { method: 'PUT' as const, url: '/api/file', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
+const form = pictureForm
 
 const evidence = (orderSn: string, lines: [number, number][], photos: string[] = [], reason = '商品破损') => {
   const q = new URLSearchParams({ mcReason: reason, orderSn })

@@ -122,3 +122,14 @@ export async function latestCode(sandbox: Sandbox, mobile: string): Promise<stri
   if (!code) throw new Error('no SMS for ' + mobile)
   return code
 }
+
+/** The upload of one file as the client sends it: PUT /api/file, the file in the form field `file`. */
+export function pictureForm(bytes: Buffer, name = 'a.jpg', type = 'image/jpeg') {
+  const boundary = '----shoptest'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { method: 'PUT' as const, url: '/api/file', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
