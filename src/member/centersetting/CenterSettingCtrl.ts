@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { nicknameFault } from '../../../contract/memberRules'
 import type { ScreenContext } from '../../core/screen'
-import { refused } from '../../service/reply'
-import { pendingRecord, profileOf, profileSender, summaryOf, updateProfile } from '../shared/profile'
+import { askProfile, pendingRecord, profileSender, updateProfile } from '../shared/profile'
 
 export function CenterSettingCtrl(ctx: ScreenContext) {
   const profile = profileSender((body, done) => updateProfile(ctx, body, false, done))
@@ -31,12 +30,7 @@ export function CenterSettingCtrl(ctx: ScreenContext) {
     },
   })
   ctx.onEnter(() =>
-    ctx.api.member.detail((reply) => {
-      const member = profileOf(summaryOf(reply))
-      if (!member) {
-        refused(ctx, reply, { quiet: true })
-        return
-      }
+    askProfile(ctx, (member) => {
       if (member.nickname) vm.nickname = member.nickname
       profile.set(pendingRecord(member, ''))
     }),

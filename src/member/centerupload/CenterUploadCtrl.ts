@@ -4,9 +4,8 @@
 import { reactive } from 'vue'
 import type { Gender } from '../../../contract/memberRules'
 import type { ScreenContext } from '../../core/screen'
-import { refused } from '../../service/reply'
 import { uploadedFile } from '../../widgets/fileread/uploadedFile'
-import { birthText, genderOf, pendingRecord, profileOf, profileSender, summaryOf, updateProfile } from '../shared/profile'
+import { askProfile, birthText, genderOf, pendingRecord, profileSender, updateProfile } from '../shared/profile'
 
 /** The first year of the birthday's year wheel. */
 export const FIRST_BIRTH_YEAR = 1950
@@ -104,12 +103,7 @@ export function CenterUploadCtrl(ctx: ScreenContext) {
   })
 
   ctx.onEnter(() =>
-    ctx.api.member.detail((reply) => {
-      const member = profileOf(summaryOf(reply))
-      if (!member) {
-        refused(ctx, reply, { quiet: true })
-        return
-      }
+    askProfile(ctx, (member) => {
       const gender = genderOf(member.gender)
       if (gender) vm.sex.val = vm.sex.popupVal = gender
       const birth = birthText(member.birth)

@@ -8,7 +8,7 @@ import { CODE_BUTTON_TEXT, codeCountdown } from '../../identity/countdown'
 import { fieldsPass, requestCode, submitSealed } from '../../identity/loginScreens'
 import { isMobile, isPassword, type FieldCheck } from '../../identity/rules'
 import { judge, messageOf, onTapFailure } from '../../service/reply'
-import { profileOf, summaryOf } from '../shared/profile'
+import { askProfile } from '../shared/profile'
 
 /** How long the change's prompt stays before the logout. */
 export const LOGOUT_AFTER_MS = 3000
@@ -90,8 +90,7 @@ export function SecurityCtrl(ctx: ScreenContext) {
 
   const countdown = codeCountdown(ctx.clock, vm)
   // The number is asked for once, when the screen is built: the kept screen keeps its fields.
-  ctx.api.member.detail((reply) => {
-    const mobile = profileOf(summaryOf(reply))?.mobile
+  askProfile(ctx, ({ mobile }) => {
     if (typeof mobile === 'string' && mobile) vm.model.mobile = mobile
   })
   return vm

@@ -96,6 +96,18 @@ export function profileSender(send: (body: MemberUpdate, done: (good: boolean) =
 type ProfileScreen = Pick<ScreenContext, 'api' | 'shell' | 'clock' | 'isServiceLogin'>
 
 /**
+ * Asks the summary and hands its member on. A failed summary leaves the screen as it is,
+ * without a prompt; a wanted login is taken up.
+ */
+export function askProfile(ctx: ProfileScreen, use: (member: Partial<MemberProfile>) => void): void {
+  ctx.api.member.detail((reply) => {
+    const member = profileOf(summaryOf(reply))
+    if (member) use(member)
+    else refused(ctx, reply, { quiet: true })
+  })
+}
+
+/**
  * Sends a profile to `update`. A refusal shows its sentence (a wanted login is taken up); a
  * good reply shows its own too when `tellGood`; no reply at all shows the network prompt.
  */
