@@ -3,7 +3,7 @@
 // reload, a mobile number bound on both binding screens, the password changed and used, the
 // logout; screenshots at 375 and 320 px.
 import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { quickEntry, shoot, VERSION } from './support'
+import { outboxCode, quickEntry, shoot, VERSION } from './support'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/member-center'
 /** A one-pixel PNG, as a phone's photo would come. */
@@ -18,19 +18,6 @@ async function enterAt(page: Page, request: APIRequestContext, mobile: string, a
   await expect(page).toHaveURL(/#\/quickenter$/)
   await quickEntry(page, request, mobile)
   await expect(page).toHaveURL(new RegExp(`#/${at.replace('?', '\\?')}$`))
-}
-
-/** The latest SMS code sent to the number. */
-async function codeOf(request: APIRequestContext, mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const entries = (await (await request.get(`/sandbox/outbox.json?mobile=${mobile}`)).json()) as { code?: string }[]
-      code = String(entries[0]?.code ?? '')
-      return /^\d{4}$/.test(code)
-    })
-    .toBe(true)
-  return code
 }
 
 /**
@@ -217,7 +204,7 @@ test('a mobile number bound from the profile and from the centre', async ({ page
   await number.fill('13700000814')
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('button', { name: /^倒计时\d+秒$/ })).toBeDisabled()
-  await page.getByLabel('验证码').fill(await codeOf(request, '13700000814'))
+  await page.getByLabel('验证码').fill(await outboxCode(request, '13700000814'))
   await shoot(page, `${SHOTS}/mobile`)
   await page.getByRole('button', { name: '保存' }).click()
   await expect(prompt(page, '手机号绑定成功')).toBeVisible()
@@ -230,7 +217,7 @@ test('a mobile number bound from the profile and from the centre', async ({ page
   await page.getByRole('button', { name: '绑定' }).click()
   await expect(prompt(page, '请输入正确的手机号码/验证码')).toBeVisible()
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(await codeOf(request, '13700000815'))
+  await page.getByPlaceholder('请输入验证码').fill(await outboxCode(request, '13700000815'))
   await shoot(page, `${SHOTS}/centermobile`)
   await page.getByRole('button', { name: '绑定' }).click()
   await expect(prompt(page, '手机号绑定成功')).toBeVisible()
@@ -250,7 +237,7 @@ test('a new password, then a login with it, and the logout', async ({ browser })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(prompt(page, '请输入正确的验证码')).toBeVisible()
   await askCode(page, mobile)
-  await page.getByLabel('验证码').fill(await codeOf(request, mobile))
+  await page.getByLabel('验证码').fill(await outboxCode(request, mobile))
   await page.getByLabel('新密码', { exact: true }).fill('neu12345')
   await page.getByLabel('确认新密码').fill('neu12346')
   await page.getByRole('button', { name: '确定' }).click()
@@ -310,7 +297,7 @@ test('the fixed screens: help, about, status, messages and certification', async
     ['certification', '实名认证', '身份证信息'],
     ['certificationedit', '实名认证', '实名认证规则'],
     ['nonet', '', '当前网络好像有问题'],
-  ]) {
+  ] as const) {
     await page.goto(`/?vt=${VERSION}#/${screen}`)
     if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
     await expect(page.getByText(text).first()).toBeVisible()
