@@ -229,6 +229,24 @@ describe('member/bindMobile', () => {
     expect((await detail()).result.member.mobile).toBe(OTHER)
   })
 
+  it('refuses a number that another member took since its code was sent', async () => {
+    await loginAs(OTHER)
+    const number = '13700000016'
+    await askCode(number)
+    const code = await latestCode(sandbox, number)
+    // meanwhile the number's owner enters the shop with it
+    const mine = new Map(sandbox.jar)
+    sandbox.jar.clear()
+    sandbox.clock.advance(30_000)
+    await json(post(`/api/common/captchaMobile/${number}`, { type: 'mobileLogin' }))
+    const login = await sandbox.seal(await latestCode(sandbox, number))
+    expect((await json(post(`/api/login/mobileLogin/${number}`, { code: login, tn: await sandbox.seal('b'.repeat(32)) }))).message.type).toBe('success')
+    sandbox.jar.clear()
+    for (const [name, value] of mine) sandbox.jar.set(name, value)
+    expect(await bind(number, code)).toEqual({ message: { type: 'error', content: '该手机号已被其他账号绑定' } })
+    expect((await detail()).result.member.mobile).toBe(OTHER)
+  })
+
   it.each(['1370000001', '23700000014', '1370000001a', '+13700000014'])('refuses the number %s as no mobile number', async (number) => {
     await loginAs(OTHER)
     expect(await bind(number, '1234')).toEqual({ message: { type: 'error', content: '手机号码格式不正确' } })
