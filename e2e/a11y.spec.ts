@@ -56,6 +56,24 @@ const SCREENS = [
   { screen: 'topicitem/11?isShow=true', ready: (page: Page) => page.locator('.topic-screen .comment').first() },
   { screen: 'topiccomments/11?isShow=true', ready: (page: Page) => page.locator('.topic-comments-screen .comment').first() },
   { screen: 'shareCode?username=13800000002', ready: (page: Page) => page.getByRole('img', { name: '店铺二维码，长按识别' }) },
+  { screen: 'help?state=center', ready: (page: Page) => page.locator('.help-entry').first() },
+  { screen: 'novice', ready: (page: Page) => page.locator('.help-row').first() },
+  { screen: 'service', ready: (page: Page) => page.locator('.help-row').first() },
+  { screen: 'logistics', ready: (page: Page) => page.locator('.help-row').first() },
+  { screen: 'product', ready: (page: Page) => page.locator('.help-row').first() },
+  { screen: 'aboutus', ready: (page: Page) => page.locator('.about-contact').first() },
+  { screen: 'error', ready: (page: Page) => page.locator('.status-title') },
+  { screen: 'nonet', ready: (page: Page) => page.locator('.status-title') },
+  { screen: 'usermessage', ready: (page: Page) => page.locator('.message').first() },
+  { screen: 'secretary', ready: (page: Page) => page.locator('.kind').first() },
+  { screen: 'notice', ready: (page: Page) => page.locator('.message').first() },
+  { screen: 'activity', ready: (page: Page) => page.locator('.message').first() },
+  { screen: 'me', ready: (page: Page) => page.locator('.message').first() },
+  { screen: 'commentitem?id=1', ready: (page: Page) => page.locator('.message').first() },
+  { screen: 'logisticsmessage', ready: (page: Page) => page.locator('.logistics-entry') },
+  { screen: 'certification', ready: (page: Page) => page.locator('.cert-picture').first() },
+  { screen: 'certificationedit', ready: (page: Page) => page.locator('.cert-submit') },
+  { screen: 'centermobile', ready: (page: Page) => page.getByPlaceholder('请输入验证码') },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -116,6 +134,11 @@ const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => L
   { screen: () => 'monthStatistics', ready: (page) => page.locator('.period-row dd').filter({ hasText: /\d/ }) },
   { screen: () => 'historyStatistics', ready: (page) => page.locator('.period-row dd').filter({ hasText: /\d/ }) },
   { screen: () => 'shopShare', ready: (page) => page.getByRole('img', { name: '我的店铺二维码' }) },
+  { screen: () => 'center', ready: (page) => page.locator('.center-name').filter({ hasText: /\S/ }) },
+  { screen: () => 'centerupload', ready: (page) => page.locator('.member-row').filter({ hasText: '13900000731' }) },
+  { screen: () => 'centersetting', ready: (page) => page.locator('input[name="nickname"]') },
+  { screen: () => 'mobile?phone=13900000731', ready: (page) => page.getByPlaceholder('请输入手机号码') },
+  { screen: () => 'security', ready: (page) => page.locator('input[name="mobile"]') },
 ]
 
 test.describe('axe-core on the member\'s screens', () => {
@@ -170,6 +193,24 @@ test.describe('axe-core on the member\'s screens', () => {
   })
 })
 
+test.describe('axe-core on the profile\'s popups', () => {
+  test('the sex popup and the date wheels open have none', async ({ page }) => {
+    await page.goto(`/?vt=${VERSION}#/quickenter`)
+    await quickEntry(page, page.context().request, '13900000732')
+    await page.goto(`/?vt=${VERSION}#/centerupload`)
+    await expect(page.locator('.member-row').filter({ hasText: '13900000732' })).toBeVisible()
+    await page.locator('.member-row').filter({ hasText: '性别' }).click()
+    await expect(page.getByRole('dialog', { name: '选择性别' })).toBeVisible()
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+    expect(await violations(page)).toEqual([])
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.locator('.member-row').filter({ hasText: '生日' }).click()
+    await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible()
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+    expect(await violations(page)).toEqual([])
+  })
+})
+
 /** Whether each input shows its whole value, or its whole placeholder while empty. */
 async function clipped(page: Page): Promise<string[]> {
   return page.locator('input').evaluateAll((inputs) => {
@@ -187,7 +228,7 @@ async function clipped(page: Page): Promise<string[]> {
 test.describe('a phone 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 568 } })
 
-  for (const screen of ['login', 'quickenter', 'forget']) {
+  for (const screen of ['login', 'quickenter', 'forget', 'centermobile']) {
     test(`#/${screen} shows every placeholder and a whole 11-digit number`, async ({ page }) => {
       await page.goto(`/?vt=${VERSION}#/${screen}`)
       await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()

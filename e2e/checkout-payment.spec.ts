@@ -83,7 +83,7 @@ test("WeChat's browser pays with the JSAPI payment of the web SDK", async ({ bro
   await page.goto(`/?vt=${VERSION}#/center`)
   await page.getByRole('button', { name: '同意' }).click()
   await expect(page).toHaveURL(/#\/center$/)
-  await expect(page.locator('.bar-title')).toHaveText('我的')
+  await expect(page.locator('.bar-title')).toHaveText('我的维维')
   await page.waitForLoadState('networkidle')
   const sn = await newOrder(context.request)
   // the payment address opened anew, as from a link in WeChat

@@ -5,12 +5,8 @@ import { readFileSync } from 'node:fs'
 
 export const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 
-/** Enters with `mobile` on the quick-entry screen on show; resolves once the entry was answered. */
-export async function quickEntry(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  const asked = page.waitForResponse((response) => response.url().includes(`/api/common/captchaMobile/${mobile}`))
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await asked
+/** The latest SMS code the sandbox's outbox holds for the number, once there is one. */
+export async function outboxCode(request: APIRequestContext, mobile: string): Promise<string> {
   let code = ''
   await expect
     .poll(async () => {
@@ -19,7 +15,16 @@ export async function quickEntry(page: Page, request: APIRequestContext, mobile:
       return /^\d{4}$/.test(code)
     })
     .toBe(true)
-  await page.getByPlaceholder('请输入验证码').fill(code)
+  return code
+}
+
+/** Enters with `mobile` on the quick-entry screen on show; resolves once the entry was answered. */
+export async function quickEntry(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  const asked = page.waitForResponse((response) => response.url().includes(`/api/common/captchaMobile/${mobile}`))
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await asked
+  await page.getByPlaceholder('请输入验证码').fill(await outboxCode(request, mobile))
   const entered = page.waitForResponse((response) => response.url().includes('/api/login/'))
   await page.getByRole('button', { name: '快速进入' }).click()
   await entered

@@ -13,6 +13,6 @@ test('in the WeChat browser a guarded screen goes through WeChat authorisation a
   expect(page.url()).toContain(encodeURIComponent('9999/center'))
   await page.getByRole('button', { name: '同意' }).click()
   await expect(page).toHaveURL(/\?vt=0\.0\.88#\/center$/)
-  await expect(page.locator('.bar-title')).toHaveText('我的')
+  await expect(page.locator('.bar-title')).toHaveText('我的维维')
   await context.close()
 })

@@ -5,9 +5,15 @@ import type { Member, MemberSecrets } from './store/members'
 
 export type { Member, MemberSecrets } from './store/members'
 
-/** A member entering by SMS code for the first time: the mobile number is the user name. */
+/**
+ * A member entering by SMS code for the first time: the mobile number is the user name, unless
+ * a member who has since bound another number still holds it as theirs.
+ */
 export function createMobileMember(shop: Shop, mobile: string): MemberSecrets {
-  return shop.store.members.create({ username: mobile, mobile, nickname: '用户' + mobile.slice(-4), createdAt: shop.now() })
+  const { members } = shop.store
+  let username = mobile
+  while (members.byUsername(username)) username = 'm' + mobile + randomText(4)
+  return members.create({ username, mobile, nickname: '用户' + mobile.slice(-4), createdAt: shop.now() })
 }
 
 const WECHAT_NICKNAMES = ['德货小当家', '爱逛街的猫', '柏林的春天', '海淘小能手', '汉堡港的风', '黑森林蛋糕']

@@ -586,6 +586,20 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 14,
+    name: 'member profiles: sex, birthday, name, area and address',
+    up(db) {
+      // birth is the date text "YYYY-MM-DD"; area_id names an area of the area data (sandbox/areas.ts).
+      db.exec(`
+        ALTER TABLE members ADD COLUMN gender TEXT CHECK (gender IN ('male', 'female'));
+        ALTER TABLE members ADD COLUMN birth TEXT;
+        ALTER TABLE members ADD COLUMN user_name TEXT NOT NULL DEFAULT '';
+        ALTER TABLE members ADD COLUMN area_id INTEGER;
+        ALTER TABLE members ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

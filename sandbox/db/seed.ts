@@ -16,10 +16,11 @@ import { seedSharing } from './shareSeed'
 export const SEED_PASSWORD = 'abc12345'
 
 export const SEED_MEMBERS = [
-  { mobile: '13800000001', nickname: '德货达人', password: SEED_PASSWORD },
-  { mobile: '13800000002', nickname: '柏林小熊', password: SEED_PASSWORD },
+  /** Takes part in the sharing programme. */
+  { mobile: '13800000001', nickname: '德货达人', password: SEED_PASSWORD, shareWechat: true },
+  { mobile: '13800000002', nickname: '柏林小熊', password: SEED_PASSWORD, shareWechat: false },
   /** Entered by SMS code only: no password yet. */
-  { mobile: '13800000003', nickname: '慕尼黑的风', password: null },
+  { mobile: '13800000003', nickname: '慕尼黑的风', password: null, shareWechat: false },
 ] as const
 
 export function seedSiteSettings(db: Database): void {
@@ -33,9 +34,13 @@ export function seedMembers(db: Database): void {
     `INSERT INTO members (username, mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (username) DO UPDATE SET mobile = excluded.mobile, nickname = excluded.nickname, password_hash = excluded.password_hash`,
   )
+  const share = db.prepare(
+    `INSERT INTO sharers (member_id, joined_at) SELECT id, ? FROM members WHERE username = ? ON CONFLICT (member_id) DO NOTHING`,
+  )
   const now = Date.now()
   for (const member of SEED_MEMBERS) {
     put.run(member.mobile, member.mobile, member.nickname, member.password === null ? null : hashPasswordSync(member.password), now)
+    if (member.shareWechat) share.run(now, member.mobile)
   }
 }
 

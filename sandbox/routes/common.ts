@@ -4,7 +4,7 @@ import type { RouteGroup } from '../context'
 import { issueCode } from '../captcha'
 import { readMaintenance } from '../maintenance'
 import { checkNumberAsk, numberRefusal } from '../limits'
-import { okWith, success } from '../reply'
+import { needsLogin, okWith, success } from '../reply'
 import { BAD_MOBILE, UNREGISTERED } from '../validate'
 import { schemaOf } from './schema'
 
@@ -27,6 +27,8 @@ export const commonRoutes: RouteGroup = async (api, { shop }) => {
     async (request) => {
       const { mobile } = request.params
       const { type } = request.body
+      // A number is bound only by a member, so only a member may have its code sent.
+      if (type === 'bindMobile' && !request.member) return needsLogin()
       // Whether the number holds an account shows in the answer: such asks count as codes.
       checkNumberAsk(shop, request)
       const member = shop.store.members.byMobile(mobile)

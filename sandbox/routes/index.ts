@@ -14,6 +14,7 @@ import { couponCodeRoutes } from './couponCode'
 import { memberFavoriteRoutes, memberLikeRoutes, memberLikersRoutes } from './favorites'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { memberRoutes } from './member'
 import { memberOrderRoutes } from './memberOrder'
 import { memberReceiverRoutes } from './memberReceiver'
 import { orderRoutes } from './order'
@@ -34,6 +35,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   passwordRoutes,
   wechatRoutes,
   articleRoutes,
+  memberRoutes,
   memberFavoriteRoutes,
   memberLikeRoutes,
   memberLikersRoutes,

@@ -14,6 +14,7 @@ import { ordersOf } from './orders'
 import { afterSalesOf } from './afterSales'
 import { orderProgressOf } from './orderProgress'
 import { paymentsOf } from './payments'
+import { profilesOf } from './profiles'
 import { rateCountsOf } from './rateCounts'
 import { receiversOf } from './receivers'
 import { reviewsOf } from './reviews'
@@ -28,6 +29,7 @@ export function openStore(db: Database) {
   const orders = ordersOf(db, coupons)
   return {
     members: membersOf(db),
+    profiles: profilesOf(db),
     sessions: sessionsOf(db),
     codes: codesOf(db),
     wechatCodes: wechatCodesOf(db),

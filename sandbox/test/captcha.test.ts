@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RESEND_INTERVAL_MS } from '../captcha'
-import { latestCode, newToken, post, startSandbox, type Sandbox } from './helpers'
+import { latestCode, newToken, passwordLogin, post, startSandbox, type Sandbox } from './helpers'
 
 let sandbox: Sandbox
 beforeAll(async () => {
   sandbox = await startSandbox()
+  // a binding code is sent to a member only
+  await passwordLogin(sandbox, '13800000002')
 })
 afterAll(() => sandbox.close())
 

@@ -156,6 +156,8 @@ describe('asks whether a number holds an account', () => {
 
   it('by a binding code for a number that has one count too', async () => {
     await limited()
+    // binding codes are sent to a logged-in member only
+    expect((await login(OTHER, 'abc12345', '10.0.0.3')).json().message.type).toBe('success')
     const bind = codeFor('bindMobile')
     for (let i = 0; i < 20; i++) expect((await bind(MEMBER)).json()).toEqual(BOUND)
     expect((await bind(MEMBER)).json()).toEqual(LIMITED)

@@ -37,7 +37,7 @@ beforeAll(async () => {
   sampleSharing(db, idOf(SEEDED_SHARER), sandbox.clock.now)
   // The fixture: the sharer's friends and their orders, around the month's and the week's edges.
   const sharer = idOf(SHARER)
-  db.prepare('INSERT INTO sharers (member_id, joined_at) VALUES (?, ?)').run(sharer, china(2023, 1, 1))
+  db.prepare('INSERT INTO sharers (member_id, joined_at) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET joined_at = excluded.joined_at').run(sharer, china(2023, 1, 1))
   const rows = shareRows(db)
   const early = rows.friend(sharer, 'fixturef1', china(2025, 12, 3))
   const refunded = rows.friend(sharer, 'fixturef2', china(2025, 12, 20))

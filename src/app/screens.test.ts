@@ -2,16 +2,15 @@
 // what each state's record says about its guard, its keeping and its files.
 import { describe, expect, it, vi } from 'vitest'
 import { createModuleLoader } from '../core/modules'
-import { UNBUILT_MODULES } from '../core/unbuiltModules'
 import { isBuilt, isControllerName } from '../core/routes'
 import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
 
 
 describe('module table', () => {
   it.each(['logistics', 'logisticsmessage'] as const)('%s loads LogisticsedCtrl, commoncss, userCentercss for controller LogisticsCtrl', async (state) => {
-    expect(JS_REQUIRES.ViewArgs[state]).toBeUndefined()
-    expect((await JS_REQUIRES.more?.())?.[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
-    expect(UNBUILT_MODULES[state].controller).toBe('LogisticsCtrl')
+    expect(JS_REQUIRES.ViewArgs[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
+    expect(JS_REQUIRES.scripts.LogisticsedCtrl).toBeTypeOf('function')
+    expect((await screenFiles(state)).controller?.name).toBe('LogisticsCtrl')
   })
 
   it('hotshop logs its missing controller and loads its three style sheets', async () => {
@@ -36,9 +35,9 @@ describe('module table', () => {
     expect(files.layout).not.toBe((await screenFiles('recommended')).layout)
   })
 
-  it('the states without code are exactly the three the system leaves out, and show the frame only', () => {
+  it('the states without code are exactly the two the system leaves out, and show the frame only', () => {
     const codeless = SCREENS.filter((record) => !isBuilt(record) && record.pending === 'codeless').map((record) => record.name)
-    expect(codeless.sort()).toEqual(['centerpersonal', 'commentitem', 'hotshop'])
+    expect(codeless.sort()).toEqual(['centerpersonal', 'hotshop'])
   })
 
   // Every screen's files go through the compiler here, which takes a while on a busy machine.

@@ -7,6 +7,29 @@ import { loginScreen } from '../identity/login/record'
 import { quickenterScreen } from '../identity/quickenter/record'
 import { forgetScreen } from '../identity/forget/record'
 import { articleScreen } from '../member/article/record'
+import { centerScreen } from '../member/center/record'
+import { centeruploadScreen } from '../member/centerupload/record'
+import { centersettingScreen } from '../member/centersetting/record'
+import { centermobileScreen } from '../member/centermobile/record'
+import { mobileScreen } from '../member/mobile/record'
+import { securityScreen } from '../member/security/record'
+import { certificationScreen } from '../member/certification/record'
+import { certificationeditScreen } from '../member/certificationedit/record'
+import { usermessageScreen } from '../member/usermessage/record'
+import { secretaryScreen } from '../member/secretary/record'
+import { noticeScreen } from '../member/notice/record'
+import { activityScreen } from '../member/activity/record'
+import { meScreen } from '../member/me/record'
+import { commentitemScreen } from '../member/commentitem/record'
+import { logisticsmessageScreen } from '../member/logisticsmessage/record'
+import { helpScreen } from '../member/help/record'
+import { noviceScreen } from '../member/novice/record'
+import { serviceScreen } from '../member/service/record'
+import { logisticsScreen } from '../member/logistics/record'
+import { productScreen } from '../member/product/record'
+import { aboutusScreen } from '../member/aboutus/record'
+import { errorScreen } from '../member/error/record'
+import { nonetScreen } from '../member/nonet/record'
 import { maintainScreen } from '../core/maintain/record'
 import { couponScreen } from '../orders/coupon/record'
 import { couponrulesScreen } from '../orders/couponrules/record'
@@ -52,7 +75,9 @@ import { historyStatisticsScreen } from '../sharing/historyStatistics/record'
 import { shopShareScreen } from '../sharing/shopShare/record'
 import { shareCodeScreen } from '../sharing/shareCode/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, topiclistScreen, topicitemScreen, topiccommentsScreen, shopfavoritelistScreen, topicfavoritelistScreen, weekStatisticsScreen, monthStatisticsScreen, historyStatisticsScreen, shopShareScreen, shareCodeScreen] as const
+
+
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, topiclistScreen, topicitemScreen, topiccommentsScreen, shopfavoritelistScreen, topicfavoritelistScreen, weekStatisticsScreen, monthStatisticsScreen, historyStatisticsScreen, shopShareScreen, shareCodeScreen, centerScreen, centeruploadScreen, centersettingScreen, centermobileScreen, mobileScreen, securityScreen, certificationScreen, certificationeditScreen, usermessageScreen, secretaryScreen, noticeScreen, activityScreen, meScreen, commentitemScreen, logisticsmessageScreen, helpScreen, noviceScreen, serviceScreen, logisticsScreen, productScreen, aboutusScreen, errorScreen, nonetScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

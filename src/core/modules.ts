@@ -91,21 +91,18 @@ export function styleSheetLoader(href: string): Loader {
  * The module table of a set of records: the shared style sheets, every module a built state
  * brings along (its controller comes with its files), each built state's list, and where the
  * other lists come from. A name no file stands behind (the controllers of the
- * states not built yet, `HotshopCtrl`) is not in `scripts`.
+ * states not built yet, `HotshopCtrl`) is not in `scripts`. A controller module that two states
+ * list (`LogisticsedCtrl`, of the delivery help and of the logistics news) comes with the files
+ * of the first of them; each state still gets its own files.
  */
 export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more: ModuleTable['more']): ModuleTable {
   const scripts: Record<string, Loader> = {}
   for (const [name, href] of Object.entries(STYLE_SHEETS)) scripts[name] = styleSheetLoader(href)
-  const owners = new Map<string, string>()
   for (const record of records) {
     if (!isBuilt(record)) continue
     for (const name of record.modules) {
-      if (name in STYLE_SHEETS) continue
-      const mine = isControllerName(name)
-      const owner = mine ? record.name : ''
-      if (owners.has(name) && owners.get(name) !== owner) throw new Error('two modules named ' + name)
-      owners.set(name, owner)
-      scripts[name] = mine ? () => files(record.name).then(() => undefined) : () => files.widget(name).then(() => undefined)
+      if (name in STYLE_SHEETS || scripts[name]) continue
+      scripts[name] = isControllerName(name) ? () => files(record.name).then(() => undefined) : () => files.widget(name).then(() => undefined)
     }
   }
   const ViewArgs: Record<string, readonly string[]> = {}

@@ -13,33 +13,11 @@ export interface PendingModules {
 
 export const UNBUILT_MODULES = {
   hotshop: { controller: 'HotshopCtrl', modules: ['HotshopCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'] },
-  center: { controller: 'CenterCtrl', modules: ['CenterCtrl', 'userCentercss', 'mainfootercss', 'commoncss'] },
-  centermobile: { controller: 'CenterMobileCtrl', modules: ['CenterMobileCtrl', 'userCentercss', 'commoncss'] },
   centerpersonal: { controller: 'CenterPersonalCtrl', modules: ['CenterPersonalCtrl', 'userCentercss', 'commoncss'] },
-  centersetting: { controller: 'CenterSettingCtrl', modules: ['CenterSettingCtrl', 'userCentercss', 'commoncss'] },
-  centerupload: { controller: 'CenterUploadCtrl', modules: ['CenterUploadCtrl', 'timePickercss', 'timePickerDirective', 'filereadDirective', 'userCentercss', 'commoncss'] },
   promote: { controller: 'PromoteCtrl', modules: ['PromoteCtrl', 'commoncss', 'userCentercss'] },
   invitation: { controller: 'InvitationCtrl', modules: ['InvitationCtrl', 'commoncss', 'userCentercss', 'iframecss'] },
   invitationrules: { controller: 'InvitationRulesCtrl', modules: ['InvitationRulesCtrl', 'commoncss', 'userCentercss', 'iframecss'] },
-  mobile: { controller: 'MobileCtrl', modules: ['MobileCtrl', 'commoncss', 'userCentercss'] },
-  security: { controller: 'SecurityCtrl', modules: ['SecurityCtrl', 'commoncss', 'userCentercss'] },
-  usermessage: { controller: 'UserMessageCtrl', modules: ['UserMessageCtrl', 'commoncss', 'userCentercss'] },
-  logisticsmessage: { controller: 'LogisticsCtrl', modules: ['LogisticsedCtrl', 'commoncss', 'userCentercss'] },
-  secretary: { controller: 'SecretaryCtrl', modules: ['SecretaryCtrl', 'commoncss', 'userCentercss'] },
-  commentitem: { controller: 'CommentItemCtrl', modules: ['CommentItemCtrl', 'commoncss', 'userCentercss'] },
-  me: { controller: 'MeCtrl', modules: ['MeCtrl', 'commoncss', 'userCentercss'] },
-  notice: { controller: 'NoticeCtrl', modules: ['NoticeCtrl', 'commoncss', 'userCentercss'] },
-  activity: { controller: 'ActivityCtrl', modules: ['ActivityCtrl', 'commoncss', 'userCentercss'] },
-  help: { controller: 'HelpCtrl', modules: ['HelpCtrl', 'commoncss', 'userCentercss'] },
-  novice: { controller: 'NoviceCtrl', modules: ['NoviceCtrl', 'commoncss', 'userCentercss'] },
-  service: { controller: 'ServiceCtrl', modules: ['ServiceCtrl', 'commoncss', 'userCentercss'] },
-  logistics: { controller: 'LogisticsCtrl', modules: ['LogisticsedCtrl', 'commoncss', 'userCentercss'] },
-  product: { controller: 'ProductCtrl', modules: ['ProductCtrl', 'commoncss', 'userCentercss'] },
-  certification: { controller: 'CertificationCtrl', modules: ['CertificationCtrl', 'commoncss', 'userCentercss'] },
-  certificationedit: { controller: 'CertificationEditCtrl', modules: ['CertificationEditCtrl', 'commoncss', 'userCentercss'] },
-  error: { controller: 'ErrorCtrl', modules: ['ErrorCtrl', 'commoncss', 'mainindexcss'] },
-  aboutus: { controller: 'AboutUsCtrl', modules: ['AboutUsCtrl', 'commoncss', 'mainindexcss'] },
-  nonet: { controller: 'NoNetCtrl', modules: ['NoNetCtrl', 'commoncss', 'mainindexcss'] },
+
 } as const satisfies Readonly<Record<UnbuiltName, PendingModules>>
 
 /** The module lists of the table that no state uses. */

@@ -62,3 +62,10 @@ export async function deleteLoginKey(doc: StoredDoc, store: AttentionService = c
     console.log(failure)
   }
 }
+
+/** Deletes every document named "loginkey": the logout of the app shell. */
+export async function deleteLoginKeys(store: AttentionService = current): Promise<void> {
+  await store.initDB()
+  const list = await store.getAllAttentions()
+  await Promise.all(list.filter(isLoginKey).map((doc) => deleteLoginKey(doc, store)))
+}

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/memberReturns'
 import type { OrderLine } from '../../../contract/memberOrder'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused, isReply, judge } from '../../service/reply'
+import { onTapFailure, refused } from '../../service/reply'
+import { uploadedFile } from '../../widgets/fileread/uploadedFile'
 import { servicePhone, shownLine, type ShownLine } from '../shared/afterSales'
 
 /** After an upload's reply, the photo shows this much later. */
@@ -22,19 +23,7 @@ export function returnLine(line: OrderLine): ReturnLine {
   return { ...shownLine(line), returnedQuantity, returnQuantity: Math.max(0, line.quantity - returnedQuantity) }
 }
 
-/** The address of the stored picture in an upload's reply text, or undefined. */
-export function uploadedFile(text: string): string | undefined {
-  let reply: unknown
-  try {
-    reply = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isReply(reply) || judge(reply) !== 'good') return undefined
-  const result = reply.result
-  const file = isReply(result) ? result.file : undefined
-  return typeof file === 'string' && file !== '' ? file : undefined
-}
+export { uploadedFile }
 
 export function ReturnGoodsCtrl(ctx: ScreenContext) {
   const sn = ctx.params.sn

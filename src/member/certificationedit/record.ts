@@ -1,0 +1,17 @@
+// The state of the screen "实名认证".
+import { builtScreen } from '../../core/routes'
+
+const state = { name: 'certificationedit', pattern: '/certificationedit' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    certificationedit: typeof state
+  }
+}
+
+export const certificationeditScreen = builtScreen({
+  ...state,
+  title: '实名认证',
+  cached: true,
+  guarded: false,
+  modules: ['CertificationEditCtrl', 'commoncss', 'userCentercss'],
+})

@@ -1,0 +1,17 @@
+// The state of the screen "物流信息".
+import { builtScreen } from '../../core/routes'
+
+const state = { name: 'logisticsmessage', pattern: '/logisticsmessage' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    logisticsmessage: typeof state
+  }
+}
+
+export const logisticsmessageScreen = builtScreen({
+  ...state,
+  title: '物流信息',
+  cached: true,
+  guarded: false,
+  modules: ['LogisticsedCtrl', 'commoncss', 'userCentercss'],
+})

@@ -1,0 +1,17 @@
+// The state of the screen "网络异常".
+import { builtScreen } from '../../core/routes'
+
+const state = { name: 'nonet', pattern: '/nonet' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    nonet: typeof state
+  }
+}
+
+export const nonetScreen = builtScreen({
+  ...state,
+  title: '网络异常',
+  cached: true,
+  guarded: false,
+  modules: ['NoNetCtrl', 'commoncss', 'mainindexcss'],
+})

@@ -1,0 +1,17 @@
+// The state of the screen "产品帮助".
+import { builtScreen } from '../../core/routes'
+
+const state = { name: 'product', pattern: '/product' } as const
+declare module '../../core/routes' {
+  interface BuiltStates {
+    product: typeof state
+  }
+}
+
+export const productScreen = builtScreen({
+  ...state,
+  title: '产品帮助',
+  cached: true,
+  guarded: false,
+  modules: ['ProductCtrl', 'commoncss', 'userCentercss'],
+})
