@@ -2,6 +2,7 @@
 // member's "want" and the popular searches. Goods off the shelf are in no list; their detail
 // answers with an error the goods detail shows as its off-shelf notice.
 import { contract } from '../../contract'
+import { NO_GOODS, OFF_SHELF } from '../checkout'
 import type { RouteGroup, Shop } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
@@ -10,8 +11,6 @@ import { filterId, goodsSummary, pagedExtras, pageOf } from './catalogue'
 import { schemaOf } from './schema'
 
 const BAD_ID = '商品编号不正确'
-export const NO_GOODS = '商品不存在'
-export const OFF_SHELF = '该商品已下架'
 
 function detailOf(goods: GoodsRow, parts: ReturnType<typeof partsOf>) {
   const summary = goodsSummary(goods)

@@ -1,10 +1,11 @@
 // Group `memberOrder`: the member's orders by status a page at a time, one order in full, the
-// receipt of a shipped order, cancelling an unpaid one (its stock and coupon go back), and the
-// courier's steps of a shipment. A change from the wrong status is answered with type "error"
+// receipt of a shipped order, cancelling an unpaid one (the checkout rules give its stock and
+// coupon back), and the courier's steps of a shipment. A change from the wrong status is answered with type "error"
 // and the reason; another member's serial is answered like an unknown one.
 import type { Static } from 'typebox'
 import { contract } from '../../contract'
 import type { MemberOrder, OrderLine } from '../../contract/memberOrder'
+import { cancelUnpaid } from '../checkout'
 import type { RouteGroup, Shop } from '../context'
 import { error, ok, okWith, success } from '../reply'
 import { memberOf, requireMember } from '../session'
@@ -18,16 +19,7 @@ const isStatus = (text: string): text is OrderStatus => (STATUSES as readonly st
 
 const PAYMENT_NAMES: Record<string, string> = { wechatPaymentPlugin: '微信', alipayDirectPaymentPlugin: '支付宝' }
 
-/** Why an order cannot be cancelled / received in its status. */
-const NOT_CANCELLED: Record<OrderStatus, string> = {
-  pendingPayment: '',
-  pendingShipment: '订单已支付，不能取消，请申请退款',
-  pendingReview: '订单已支付，不能取消，请申请退款',
-  shipped: '订单已发货，不能取消',
-  received: '订单已收货，不能取消',
-  completed: '订单已完成，不能取消',
-  canceled: '订单已取消',
-}
+/** Why an order cannot be received in its status. */
 const NOT_RECEIVED: Record<OrderStatus, string> = {
   pendingPayment: '订单尚未支付，不能确认收货',
   pendingShipment: '订单尚未发货，不能确认收货',
@@ -132,9 +124,8 @@ export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
   api.post('/member/order/cancel/:id', { schema: schemaOf(contract.memberOrder.cancel), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const record = orders.ofMember(memberOf(request).id, request.params.id)
     if (!record) return error(NO_ORDER)
-    if (record.status !== 'pendingPayment') return error(NOT_CANCELLED[record.status])
-    // The same check again inside the store's transaction: a payment may have come in between.
-    return orders.cancel(record.sn) ? success('订单已取消') : error(NOT_CANCELLED.pendingShipment)
+    cancelUnpaid(shop, record)
+    return success('订单已取消')
   })
 
   api.post('/member/order/receive/:id', { schema: schemaOf(contract.memberOrder.receive), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
