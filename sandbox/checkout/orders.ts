@@ -6,7 +6,7 @@ import type { Shop } from '../context'
 import { refuse } from '../reply'
 import type { TradeType } from '../store/goods'
 import type { OrderPlan, OrderStatus } from '../store/orders'
-import { COUPON_UNUSABLE, groupsOf, linesOf, offeredOf, usableCoupons, withCoupon } from './pricing'
+import { checkOrderCap, COUPON_UNUSABLE, groupsOf, linesOf, offeredOf, usableCoupons, withCoupon } from './pricing'
 import { selectionOf, stockShort, type CheckoutAsk } from './selection'
 
 /** How long an order waits for its payment. */
@@ -26,6 +26,7 @@ export function checkoutInFull(shop: Shop, memberId: number, ask: CheckoutAsk) {
   const selection = selectionOf(ask)
   const lines = linesOf(shop, memberId, selection)
   const groups = groupsOf(lines, null)
+  checkOrderCap(shop, groups)
   const coupons: Partial<Record<TradeType, ReturnType<typeof usableCoupons>>> = {}
   for (const group of groups) coupons[group.tradeType] = usableCoupons(shop, memberId, group.price)
   const cartToken = shop.store.orders.issueToken(memberId, { ...selection, offered: offeredOf(lines) }, shop.now())
@@ -59,7 +60,10 @@ export function createOrders(shop: Shop, memberId: number, ask: CreateAsk): Part
   const lines = linesOf(shop, memberId, selection)
   // a price, a tax or a cart quantity changed since the confirmation was shown
   if (offeredOf(lines) !== selection.offered) throw refuse(CHANGED)
-  const plans: OrderPlan[] = groupsOf(lines, receiver.areaId).map((group) => {
+  const groups = groupsOf(lines, receiver.areaId)
+  // as at the checkout, now with the address's freight, and for a token older than the cap
+  checkOrderCap(shop, groups)
+  const plans: OrderPlan[] = groups.map((group) => {
     const code = codes[group.tradeType]
     return code ? withCoupon(shop, memberId, group, code) : group
   })

@@ -1,7 +1,7 @@
 // What an order costs, worked out by the service alone: the lines of a checkout's selection with
 // their prices and taxes as the goods say now, grouped by trade type, the freight by weight and
-// area, and the coupon a group may take. Every amount is exact (contract/money.ts) and kept in
-// whole cents; the cart's totals are worked out the same way.
+// area, the coupon a group may take, and the most one order may come to. Every amount is exact
+// (contract/money.ts) and kept in whole cents; the cart's totals are worked out the same way.
 import { couponValue } from '../../contract/couponRules'
 import { centsOfYuan, decimalOf, lineTax, numberOf, sum, times, toCents, ZERO, type Decimal } from '../../contract/money'
 import { areaPath } from '../areas'
@@ -15,6 +15,8 @@ import { checkedBuy, checkedEntries } from './selection'
 
 export const COUPON_UNUSABLE = '该优惠劵不可用'
 export const BAD_AREA = '请选择正确的地区'
+/** The refusal of an order past the most one cross-border order may come to, in yuan. */
+export const overOrderCap = (yuan: number) => `跨境电商单笔订单金额不能超过${yuan}元，请分开下单`
 
 /** A group whose goods come to this many cents or more ships free. */
 export const FREE_FREIGHT_FROM = 19900
@@ -114,6 +116,20 @@ export function groupsOf(lines: readonly PricedLine[], areaId: number | null): O
       amountPayable: price + freight + taxFee,
     }
   })
+}
+
+/**
+ * What counts against the cap of one cross-border order: the goods' price with their freight and
+ * import tax, as the customs rule counts a purchase, before any coupon. The coupon is left out so
+ * that the order confirmation, which checks before a coupon is picked, and the create judge the
+ * same amount: taking a coupon off or on never turns a refusal into an order or back.
+ */
+export const cappedCents = (group: OrderPlan): number => group.price + group.freight + group.taxFee - group.promotionDiscount
+
+/** Refuses the groups when one of them comes to more than one order may (the settings' limit). */
+export function checkOrderCap(shop: Shop, groups: readonly OrderPlan[]): void {
+  const most = shop.settings.limits.orderAmountAtMostYuan
+  if (groups.some((group) => cappedCents(group) > centsOfYuan(most))) throw refuse(overOrderCap(most))
 }
 
 /** The member's codes a group of this goods amount (cents) can take. */
