@@ -7,7 +7,7 @@ import type { RouteGroup } from '../context'
 import { ok, okWith, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { CartEntryRow } from '../store/carts'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const BAD_ENTRY = '购物车商品编号不正确'
 
@@ -40,22 +40,22 @@ export const cartRoutes: RouteGroup = async (api, { shop }) => {
   const entryRoute = { onRequest: requireMember, config: { refusal: BAD_ENTRY } }
 
   // A visitor's cart is empty: adding needs a member.
-  api.get('/cart', { schema: schemaOf(contract.cart.get) }, async (request) => ok(request.member ? cartGroups(carts.entries(request.member.id)) : {}))
+  serve(api, contract.cart.get, async (request) => ok(request.member ? cartGroups(carts.entries(request.member.id)) : {}))
 
-  api.get('/cart/edit/:id', { schema: schemaOf(contract.cart.edit), ...entryRoute }, async (request) =>
+  serve(api, contract.cart.edit, entryRoute, async (request) =>
     okWith({ quantity: setEntryQuantity(shop, memberOf(request).id, Number(request.params.id), request.query.quantity) }),
   )
 
-  api.delete('/cart/:id', { schema: schemaOf(contract.cart.delete), ...entryRoute }, async (request) => {
+  serve(api, contract.cart.delete, entryRoute, async (request) => {
     if (!carts.remove(memberOf(request).id, Number(request.params.id))) throw refuse(NO_ENTRY)
     return success('')
   })
 
-  api.get('/cart/quantity', { schema: schemaOf(contract.cart.quantity) }, async (request) =>
+  serve(api, contract.cart.quantity, async (request) =>
     okWith({ quantity: request.member ? carts.pieces(request.member.id) : 0 }),
   )
 
-  api.post('/cart/add', { schema: schemaOf(contract.cart.add), onRequest: requireMember }, async (request) =>
+  serve(api, contract.cart.add, { onRequest: requireMember }, async (request) =>
     success('已加入购物车', { quantity: addToCart(shop, memberOf(request).id, request.body.productId, request.body.quantity) }),
   )
 }

@@ -9,14 +9,19 @@ import type { RouteGroup, Shop } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { MarkKind } from '../store/marks'
-import { schemaOf } from './schema'
+import { serve } from './serve'
+
+const { memberFavorite, memberLike } = contract
+type Favorite = typeof memberFavorite
+type Like = typeof memberLike
 
 interface Mark {
   kind: MarkKind
   /** The list of ids. */
-  list: string
-  /** One item, with `:id`: PUT marks it, DELETE unmarks it. */
-  item: string
+  list: Favorite['favoriteGoodsIds' | 'favoriteTopicIds'] | Like['topicIds']
+  /** Marking and unmarking one item. */
+  add: Favorite['addGoods' | 'addTopic'] | Like['addTopic']
+  remove: Favorite['deleteGoods' | 'deleteTopic'] | Like['deleteTopic']
   /** What the id names, for the refusal of a bad one. */
   noun: string
   /** Whether the id names an item that can be marked. */
@@ -33,18 +38,15 @@ const GOODS = { noun: '商品', exists: (shop: Shop, id: number) => shop.store.g
 const TOPIC = { noun: '话题', exists: (shop: Shop, id: number) => shop.store.topics.exists(id) }
 
 function markRoutes(marks: readonly Mark[]): RouteGroup {
-  // Every list and every item operation of both groups has the same schemas.
-  const list = schemaOf(contract.memberLike.topicIds)
-  const item = schemaOf(contract.memberLike.addTopic)
   return async (api, { shop }) => {
     for (const mark of marks) {
       const table = shop.store.marks[mark.kind]
       const config = { refusal: `${mark.noun}编号不正确` }
       const guarded = { onRequest: requireMember, config }
 
-      api.get(mark.list, { schema: list, onRequest: requireMember }, async (request) => ok(table.list(memberOf(request).id)))
+      serve(api, mark.list, { onRequest: requireMember }, async (request) => ok(table.list(memberOf(request).id)))
 
-      api.put(mark.item, { schema: item, ...guarded }, async (request) => {
+      serve(api, mark.add, guarded, async (request) => {
         if (!mark.exists(shop, Number(request.params.id))) throw refuse(`${mark.noun}不存在`)
         const limit = shop.settings.limits.marksPerList
         if (!table.add(memberOf(request).id, Number(request.params.id), shop.now(), limit)) {
@@ -53,7 +55,7 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
         return success(mark.marked)
       })
 
-      api.delete(mark.item, { schema: item, ...guarded }, async (request) => {
+      serve(api, mark.remove, guarded, async (request) => {
         table.remove(memberOf(request).id, Number(request.params.id))
         return success(mark.unmarked)
       })
@@ -62,10 +64,8 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
 }
 
 export const memberFavoriteRoutes = markRoutes([
-  { kind: 'goodsFavorites', list: '/member/favorite/goodsIds', item: '/member/favorite/goods/:id', ...GOODS, ...FAVORITE },
-  { kind: 'topicFavorites', list: '/member/favorite/topicIds', item: '/member/favorite/topic/:id', ...TOPIC, ...FAVORITE },
+  { kind: 'goodsFavorites', list: memberFavorite.favoriteGoodsIds, add: memberFavorite.addGoods, remove: memberFavorite.deleteGoods, ...GOODS, ...FAVORITE },
+  { kind: 'topicFavorites', list: memberFavorite.favoriteTopicIds, add: memberFavorite.addTopic, remove: memberFavorite.deleteTopic, ...TOPIC, ...FAVORITE },
 ])
 
-export const memberLikeRoutes = markRoutes([
-  { kind: 'topicLikes', list: '/member/like/topicIds', item: '/member/like/topic/:id', ...TOPIC, ...LIKE },
-])
+export const memberLikeRoutes = markRoutes([{ kind: 'topicLikes', list: memberLike.topicIds, add: memberLike.addTopic, remove: memberLike.deleteTopic, ...TOPIC, ...LIKE }])

@@ -10,7 +10,7 @@ import type { RouteGroup, Shop } from '../context'
 import { error, ok, okWith, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { OrderRecord, OrderStatus } from '../store/orders'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const NO_ORDER = '订单不存在'
 
@@ -98,7 +98,7 @@ export function memberOrderOf(shop: Shop, record: OrderRecord): Static<typeof Me
 export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
   const { orders, orderProgress } = shop.store
 
-  api.get('/member/order', { schema: schemaOf(contract.memberOrder.list), onRequest: requireMember, config: { refusal: '查询参数不正确' } }, async (request) => {
+  serve(api, contract.memberOrder.list, { onRequest: requireMember, config: { refusal: '查询参数不正确' } }, async (request) => {
     const { pageNumber = 1, pageSize = 10, status, hasExpired } = request.query
     const memberId = memberOf(request).id
     const asked = status === undefined || status.trim() === '' ? null : status.split(',').map((part) => part.trim())
@@ -115,20 +115,20 @@ export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
     return ok({ goods: records, totalPages })
   })
 
-  api.get('/member/order/view/:id', { schema: schemaOf(contract.memberOrder.view), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.view, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const record = orders.ofMember(memberOf(request).id, request.params.id)
     if (!record) return error(NO_ORDER)
     return okWith({ order: memberOrderOf(shop, record) })
   })
 
-  api.post('/member/order/cancel/:id', { schema: schemaOf(contract.memberOrder.cancel), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.cancel, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const record = orders.ofMember(memberOf(request).id, request.params.id)
     if (!record) return error(NO_ORDER)
     cancelUnpaid(shop, record)
     return success('订单已取消')
   })
 
-  api.post('/member/order/receive/:id', { schema: schemaOf(contract.memberOrder.receive), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.receive, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const memberId = memberOf(request).id
     const record = orders.ofMember(memberId, request.params.id)
     if (!record) return error(NO_ORDER)
@@ -136,7 +136,7 @@ export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
     return orderProgress.receive(memberId, record.sn, shop.now()) === 'received' ? success('确认收货成功') : error(NOT_RECEIVED.received)
   })
 
-  api.get('/member/order/transitStep/:id', { schema: schemaOf(contract.memberOrder.transitStep), onRequest: requireMember, config: { refusal: '物流单不存在' } }, async (request) => {
+  serve(api, contract.memberOrder.transitStep, { onRequest: requireMember, config: { refusal: '物流单不存在' } }, async (request) => {
     const transit = orderProgress.transitOf(memberOf(request).id, request.params.id)
     if (!transit) return error('物流单不存在')
     return okWith({

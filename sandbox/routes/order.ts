@@ -9,7 +9,7 @@ import type { RouteGroup } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { OrderPlan } from '../store/orders'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 /** A group as the checkout answers it, in yuan. */
 function offered(group: OrderPlan) {
@@ -35,14 +35,14 @@ function offered(group: OrderPlan) {
 }
 
 export const orderRoutes: RouteGroup = async (api, { shop }) => {
-  api.post('/order/checkout', { schema: schemaOf(contract.order.checkout), onRequest: requireMember }, async (request) => {
+  serve(api, contract.order.checkout, { onRequest: requireMember }, async (request) => {
     const memberId = memberOf(request).id
     if (!request.body.returnData) return success('', checkSelection(shop, memberId, request.body))
     const { cartToken, groups, coupons } = checkoutInFull(shop, memberId, request.body)
     return success('', { cartToken, orders: groups.map(offered), coupons })
   })
 
-  api.get('/member/buyQuantity/:id', { schema: schemaOf(contract.order.restriction), onRequest: requireMember, config: { refusal: NO_GOODS } }, async (request) => {
+  serve(api, contract.order.restriction, { onRequest: requireMember, config: { refusal: NO_GOODS } }, async (request) => {
     const product = shop.store.goods.product(Number(request.params.id))
     if (!product) throw refuse(NO_GOODS)
     return ok(boughtOf(shop, memberOf(request).id, product.id))

@@ -7,14 +7,14 @@ import { BAD_AREA, createOrders, freightTo } from '../checkout'
 import type { RouteGroup } from '../context'
 import { okWith, success } from '../reply'
 import { memberOf, requireMember } from '../session'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const orderConfirmRoutes: RouteGroup = async (api, { shop }) => {
-  api.get('/order/freight/:id', { schema: schemaOf(contract.order.calculateFreight), config: { refusal: BAD_AREA } }, async (request) =>
+  serve(api, contract.order.calculateFreight, { config: { refusal: BAD_AREA } }, async (request) =>
     okWith({ freight: yuan(freightTo(Number(request.params.id), Number(request.query.weight))) }),
   )
 
-  api.post('/order/create', { schema: schemaOf(contract.order.create), onRequest: requireMember }, async (request) =>
+  serve(api, contract.order.create, { onRequest: requireMember }, async (request) =>
     success('', { sn: createOrders(shop, memberOf(request).id, request.body) }),
   )
 }

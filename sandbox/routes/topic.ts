@@ -4,13 +4,13 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok, refuse } from '../reply'
 import { pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const NO_TOPIC = '话题不存在'
 
 export const topicRoutes: RouteGroup = async (api, { shop }) => {
   const { topics } = shop.store
-  api.get('/topic', { schema: schemaOf(contract.topic.index) }, async (request) => {
+  serve(api, contract.topic.index, async (request) => {
     const paging = pageOf(request.query)
     // `isComment`: the member's commented topics; a visitor has none
     const { rows, total } =
@@ -20,7 +20,7 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     return ok(rows, pagedExtras(total, paging))
   })
 
-  api.get('/topic/detail/:id', { schema: schemaOf(contract.topic.getTopic), config: { refusal: NO_TOPIC } }, async (request) => {
+  serve(api, contract.topic.getTopic, { config: { refusal: NO_TOPIC } }, async (request) => {
     const topic = topics.byId(Number(request.params.id))
     if (!topic) throw refuse(NO_TOPIC)
     const goods = topics.goods(topic.id).map(({ image, oriprice, ...row }) => ({
@@ -31,7 +31,7 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     return ok({ ...topic, goods })
   })
 
-  api.get('/topic/comment/:id', { schema: schemaOf(contract.topic.getTopicComment), config: { refusal: NO_TOPIC } }, async (request) => {
+  serve(api, contract.topic.getTopicComment, { config: { refusal: NO_TOPIC } }, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = topics.comments(Number(request.params.id), paging.pageNumber, paging.pageSize)
     return ok(rows, pagedExtras(total, paging))
