@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { contract, type ServedOperation } from '../../contract'
 import { Pending } from '../../contract/envelope'
 import { IdParams } from '../../contract/fields'
-import { ok } from '../reply'
-import { fastifyPath } from '../routes/serve'
+import { ok, okWith } from '../reply'
+import { fastifyPath, serve, type ApiScope } from '../routes/serve'
 import { replySchema } from './drift'
 import { startSandbox, type Sandbox } from './helpers'
 
@@ -64,6 +64,16 @@ describe('the routes under /api', () => {
     expect(strays).toEqual([])
   })
 })
+
+// What the type check refuses a route group, kept here so that it stays refused; never run.
+export function refusedByTheTypeCheck(api: ApiScope): void {
+  // @ts-expect-error an operation the contract does not have
+  serve(api, contract.cart.edti, async () => ok(0))
+  // @ts-expect-error a reply that breaks the operation's
+  serve(api, contract.cart.quantity, async () => okWith({ quantity: 'many' }))
+  // @ts-expect-error a route registered by hand
+  api.get('/cart', async () => ok({}))
+}
 
 describe('the path of an operation as the sandbox routes it', () => {
   const served = (kind: ServedOperation['kind'], path: string, params?: TSchema): ServedOperation => ({ ...Pending(), method: 'get', path, kind, ...(params ? { params } : {}) })

@@ -145,6 +145,8 @@ describe('types from the contract', () => {
     api.login.submit('13800000001', { password: 'sealed' }, done)
     // @ts-expect-error a code is asked for one of the named purposes only
     api.common.sendPhoneCaptcha('13800000001', { type: 'register' }, done)
+    // @ts-expect-error an operation the contract does not have
+    expect(api.cart.edti).toBeUndefined()
     expect(calls).toHaveLength(4)
   })
 })
