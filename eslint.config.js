@@ -92,6 +92,27 @@ export default tseslint.config(
     plugins: { screens: { rules: { 'own-folder': ownFolder } } },
     rules: { 'screens/own-folder': 'error' },
   },
+  // The client carries the contract's plain modules only, none of the schema library: the route
+  // table, money, the shop's name and slogan and the field rules (*Rules). The schemas it
+  // imports as types.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)contract(/(?!(routes|money|shop|shopSlogan|rules|\\w+Rules)$)[^/]+)?$',
+              allowTypeImports: true,
+              message: 'the client imports schemas of the contract as types only; plain data goes in contract/routes.ts or a contract/*Rules.ts',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['contract/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/sandbox/**'], message: 'the contract stands on its own' }] }] },

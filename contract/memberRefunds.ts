@@ -6,8 +6,6 @@ import { CaseOrder } from './memberReturns'
 
 /** The most cases one page of the list holds. */
 export const REFUNDS_PAGE_LIMIT = 100
-/** The reasons a member may give. */
-export const REFUND_REASONS = ['选错商品', '订单重复', '不想要了'] as const
 
 export const RefundStatus = Type.Union([
   Type.Literal('apply'),

@@ -2,17 +2,12 @@
 // order with the pieces to send back, a reason and photos; the shop approves or refuses it, and
 // an approved case takes the courier and tracking number of the parcel the member sends.
 import { Type, type Static } from 'typebox'
+import { RETURN_PHOTO_LIMIT } from './afterSalesRules'
 import { Pending, Reply } from './envelope'
 import { OrderLine } from './memberOrder'
 
 /** The most cases one page of the list holds. */
 export const RETURNS_PAGE_LIMIT = 100
-/** The most photos one application carries. */
-export const RETURN_PHOTO_LIMIT = 3
-/** The reasons a member may give. */
-export const RETURN_REASONS = ['商品破损', '商品质量问题', '商品与商品信息不符'] as const
-/** The couriers a return parcel may go with. */
-export const RETURN_COURIERS = ['中通快递', '圆通快递', '韵达快递', '顺丰快递'] as const
 
 export const ReturnStatus = Type.Union([
   Type.Literal('submitApplication'),

@@ -1,10 +1,8 @@
 // Group `review`: the reviews of one goods, newest first.
 import { Type } from 'typebox'
 import { Author, PagedExtras, Paging, QueryId } from './catalogue'
+import { REVIEW_TEXT_LIMIT } from './afterSalesRules'
 import { Reply } from './envelope'
-
-/** The longest review text. */
-export const REVIEW_TEXT_LIMIT = 500
 
 export const Review = Type.Object({
   id: Type.Integer(),

@@ -1,6 +1,6 @@
 // The order confirmation: two trade-type groups with their default coupons, the address with the
-// freight recalculated for it, tax and totals, one order for a double tap on "提交订单", and
-// the member without an address.
+// freight recalculated for it, tax and totals, one order for a double tap on "提交订单", the
+// member without an address, and an order past the cross-border cap.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { quickEntry, shoot as shootAt, VERSION } from './support'
 
@@ -25,7 +25,7 @@ async function call(page: Page, method: 'get' | 'post' | 'put', url: string, dat
 }
 
 const defaultProduct = async (page: Page, goodsId: number) => {
-  const detail = (await call(page, 'get', `/api/goods/detail/${goodsId}`)) as unknown as { result: { products: { id: number; isDefault: boolean; stock: number }[] } }
+  const detail = (await call(page, 'get', `/api/goods/detail/${goodsId}`)) as unknown as { result: { products: { id: number; isDefault: boolean; stock: number; price: number }[] } }
   return detail.result.products.find((product) => product.isDefault)!
 }
 
@@ -102,4 +102,14 @@ test('a member without an address is asked for one', async ({ page, request }) =
   await expect(page.locator('.prompt-box')).toHaveText('请选择地址')
   await missing.click()
   await expect(page).toHaveURL(/#\/addaddress/)
+})
+
+test('an order past the cross-border cap of 5,000 yuan is refused with its sentence', async ({ page, request }) => {
+  await logIn(page, request, '13900000393')
+  const product = await defaultProduct(page, 9) // 466 yuan, tax 11.9 %
+  // the goods alone come to more than 5,000 yuan
+  const quantity = Math.floor(5000 / product.price) + 1
+  await page.goto(`/?vt=${VERSION}#/order?type=buy&returnData=true&productId=${product.id}&quantity=${quantity}`)
+  await expect(page.locator('.prompt-box')).toHaveText('跨境电商单笔订单金额不能超过5000元，请分开下单')
+  await shoot(page, 'order-over-cap')
 })

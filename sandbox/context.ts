@@ -1,9 +1,9 @@
 // What every route group is handed: the store, the settings, the RSA key pair and the threads
 // that decrypt with it, the clock and the service log.
 import type { FastifyBaseLogger } from 'fastify'
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { KeyPair } from './crypto'
 import type { Database } from './db/open'
+import type { ApiScope } from './routes/serve'
 import type { Settings } from './settings'
 import type { Store } from './store'
 import type { Unsealer } from './unseal'
@@ -23,7 +23,7 @@ export interface Shop {
 
 /**
  * A group of operations under /api/ (one file in routes/, named after the API group): a plugin
- * registered with the /api prefix, so paths are written without it, `api.get('/cart', ...)`.
- * Its routes take their schemas from the contract (`schemaOf`).
+ * registered with the /api prefix, which serves each operation from the contract,
+ * `serve(api, contract.cart.get, async (request) => ...)`, method, path and schemas included.
  */
-export type RouteGroup = FastifyPluginAsyncTypebox<{ shop: Shop }>
+export type RouteGroup = (api: ApiScope, options: { shop: Shop }) => Promise<void>

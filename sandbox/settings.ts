@@ -94,6 +94,12 @@ export interface Limits {
   uploadBytesPerMember: number
   /** Orders waiting for their payment that one member may hold at once. */
   unpaidOrdersPerMember: number
+  /**
+   * The most one order (one trade type's group) may come to, in yuan: China's cross-border
+   * retail import rules cap a single purchase. Counted on the goods with their freight and
+   * import tax, before a coupon (checkout/pricing.ts).
+   */
+  orderAmountAtMostYuan: number
 }
 
 const MINUTE = 60 * 1000
@@ -128,6 +134,7 @@ export const DEFAULT_LIMITS: Limits = {
   ],
   uploadBytesPerMember: 50 * 1024 * 1024,
   unpaidOrdersPerMember: 10,
+  orderAmountAtMostYuan: 5000,
 }
 
 export type Environment = Record<string, string | undefined>

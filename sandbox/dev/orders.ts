@@ -5,9 +5,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Shop } from '../context'
-import { groupsOf, linesOf } from '../pricing'
+import { groupsOf, linesOf, PAY_WITHIN_MS } from '../checkout'
 import { error, success } from '../reply'
-import { PAY_WITHIN_MS } from '../routes/orderConfirm'
 import { escapeHtml, formatTime, refuseOtherSites, sendPage } from './page'
 
 /** The orders the page lists for one member, newest first. */

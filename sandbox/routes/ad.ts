@@ -3,10 +3,10 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok } from '../reply'
 import { filterId, pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const adRoutes: RouteGroup = async (api, { shop }) => {
-  api.get('/ad', { schema: schemaOf(contract.ad.getAd), config: { refusal: '广告位编号不正确' } }, async (request) => {
+  serve(api, contract.ad.getAd, { config: { refusal: '广告位编号不正确' } }, async (request) => {
     const paging = pageOf(request.query)
     const position = filterId(request.query.positionId)
     const { rows, total } = position === null ? { rows: [], total: 0 } : shop.store.catalogue.ads(position, paging.pageNumber, paging.pageSize)

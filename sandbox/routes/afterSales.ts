@@ -10,8 +10,7 @@ import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import { contract } from '../../contract'
 import type { CaseOrder, ReturnCase } from '../../contract/memberReturns'
-import { RETURN_COURIERS, RETURN_REASONS } from '../../contract/memberReturns'
-import { REFUND_REASONS } from '../../contract/memberRefunds'
+import { REFUND_REASONS, RETURN_COURIERS, RETURN_REASONS } from '../../contract/afterSalesRules'
 import type { RouteGroup, Shop } from '../context'
 import { privateDir } from '../dataDir'
 import { takeRate } from '../limits'
@@ -20,7 +19,7 @@ import { memberOf, requireMember } from '../session'
 import type { ReturnRecord } from '../store/afterSales'
 import { INVALID_BODY } from '../validate'
 import { memberLineOf } from './memberOrder'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 /** The largest picture a member may upload. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
@@ -66,13 +65,13 @@ const returnCase = ({ memberId: _member, ...record }: ReturnRecord): ReturnCase 
 
 export const memberReturnsRoutes: RouteGroup = async (api, { shop }) => {
   const returns = shop.store.returns
-  api.get('/member/returns/list', { schema: schemaOf(contract.memberReturns.getReturnsList), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberReturns.getReturnsList, { onRequest: requireMember }, async (request) => {
     const { pageNumber = 1, pageSize = 20 } = request.query
     const { cases, totalPages } = returns.page(memberOf(request).id, pageNumber, pageSize)
     return ok(cases.map(returnCase), { totalPages })
   })
 
-  api.get('/member/returns/upload/evidence', { schema: schemaOf(contract.memberReturns.uploadEvidence), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberReturns.uploadEvidence, { onRequest: requireMember }, async (request) => {
     const query = request.query
     if (!(RETURN_REASONS as readonly string[]).includes(query.mcReason)) return error('请选择退货原因')
     if (query.orderItemId.length !== query.orderItemReturnableQuantity.length) return error('退货数量不正确')
@@ -81,7 +80,7 @@ export const memberReturnsRoutes: RouteGroup = async (api, { shop }) => {
     return 'made' in outcome ? success('退货申请已提交') : error(outcome.refused)
   })
 
-  api.get('/member/returns/returns/tracking', { schema: schemaOf(contract.memberReturns.returnTracking), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberReturns.returnTracking, { onRequest: requireMember }, async (request) => {
     const { returnsSn, deliveryCorp, trackingNo } = request.query
     if (!(RETURN_COURIERS as readonly string[]).includes(deliveryCorp)) return error('请选择快递公司')
     if (trackingNo.trim() === '') return error('请输入正确的单号')
@@ -91,7 +90,7 @@ export const memberReturnsRoutes: RouteGroup = async (api, { shop }) => {
     return success('提交成功')
   })
 
-  api.get('/member/returns/check/:id', { schema: schemaOf(contract.memberReturns.check), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberReturns.check, { onRequest: requireMember }, async (request) => {
     const memberId = memberOf(request).id
     const found = returns.ofMember(memberId, request.params.id)
     if (!found) return error('退货单不存在')
@@ -102,7 +101,7 @@ export const memberReturnsRoutes: RouteGroup = async (api, { shop }) => {
 
 export const memberRefundsRoutes: RouteGroup = async (api, { shop }) => {
   const refunds = shop.store.refunds
-  api.get('/member/refunds/list', { schema: schemaOf(contract.memberRefunds.list), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberRefunds.list, { onRequest: requireMember }, async (request) => {
     const memberId = memberOf(request).id
     const { pageNumber = 1, pageSize = 20 } = request.query
     const { cases, totalPages } = refunds.page(memberId, pageNumber, pageSize)
@@ -115,13 +114,13 @@ export const memberRefundsRoutes: RouteGroup = async (api, { shop }) => {
     )
   })
 
-  api.get('/member/refunds/apply/:id', { schema: schemaOf(contract.memberRefunds.apply), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberRefunds.apply, { onRequest: requireMember }, async (request) => {
     if (!(REFUND_REASONS as readonly string[]).includes(request.query.mcReason)) return error('请选择退款原因')
     const outcome = refunds.apply(memberOf(request).id, request.params.id, request.query.mcReason, shop.now())
     return 'made' in outcome ? success('退款申请已提交') : error(outcome.refused)
   })
 
-  api.get('/member/refunds/check/:id', { schema: schemaOf(contract.memberRefunds.check), onRequest: requireMember }, async (request) => {
+  serve(api, contract.memberRefunds.check, { onRequest: requireMember }, async (request) => {
     const memberId = memberOf(request).id
     const found = refunds.ofMember(memberId, request.params.id)
     if (!found) return error('退款单不存在')
@@ -135,7 +134,7 @@ export const NOT_BOUGHT = '只能评价已收货订单中的商品'
 export const REVIEWED = '已发布过...'
 
 export const reviewAddRoutes: RouteGroup = async (api, { shop }) => {
-  api.put('/review', { schema: schemaOf(contract.review.add), onRequest: requireMember }, async (request) => {
+  serve(api, contract.review.add, { onRequest: requireMember }, async (request) => {
     const records = request.body.map((record) => ({ ...record, content: record.content.trim() }))
     if (records.some((record) => record.content === '')) return error('请说说你的心得')
     const outcome = shop.store.reviewing.add(memberOf(request).id, records, shop.now())
@@ -201,7 +200,8 @@ export const fileRoutes: RouteGroup = async (api, { shop }) => {
     }
   }
 
-  api.put('/file', { schema: { response: { 200: contract.file.upload.reply } }, onRequest: requireMember }, async (request) => {
+  // the form is read by the multipart plugin: the operation declares no body
+  serve(api, contract.file.upload, { onRequest: requireMember }, async (request) => {
     const memberId = memberOf(request).id
     const quota = shop.settings.limits.uploadBytesPerMember
     takeRate(shop, 'uploadsPerMember', String(memberId))

@@ -2,12 +2,12 @@
 import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok, refuse } from '../reply'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const NO_ARTICLE = '文章不存在'
 
 export const articleRoutes: RouteGroup = async (api, { shop }) => {
-  api.get('/article/detail/:id', { schema: schemaOf(contract.article.detail), config: { refusal: NO_ARTICLE } }, async (request) => {
+  serve(api, contract.article.detail, { config: { refusal: NO_ARTICLE } }, async (request) => {
     const article = shop.store.articles.byId(Number(request.params.id))
     if (!article) throw refuse(NO_ARTICLE)
     return ok({ ...article, text: article.content.replace(/<[^>]+>/g, '') })

@@ -3,13 +3,13 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok, okWith, refuse } from '../reply'
 import { pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const NO_BRAND = '品牌不存在'
 
 export const brandRoutes: RouteGroup = async (api, { shop }) => {
   const { catalogue, goods } = shop.store
-  api.get('/brand', { schema: schemaOf(contract.brand.list) }, async (request) => {
+  serve(api, contract.brand.list, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = catalogue.brands(paging.pageNumber, paging.pageSize)
     return ok(
@@ -18,7 +18,7 @@ export const brandRoutes: RouteGroup = async (api, { shop }) => {
     )
   })
 
-  api.get('/brand/:id', { schema: schemaOf(contract.brand.content), config: { refusal: NO_BRAND } }, async (request) => {
+  serve(api, contract.brand.content, { config: { refusal: NO_BRAND } }, async (request) => {
     const brand = catalogue.brand(Number(request.params.id))
     if (!brand) throw refuse(NO_BRAND)
     return okWith({ brand: { ...brand, goodsSize: goods.brandGoods(brand.id) } })

@@ -8,7 +8,7 @@ import { checkRate, clientAddress, countRate } from '../limits'
 import { error, ok, success, warn } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { BindOutcome } from '../store/coupons'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const TOO_MANY_WRONG = warn('兑换码输错次数过多，请稍后再试')
 
@@ -22,7 +22,7 @@ const SENTENCES: Record<Exclude<BindOutcome, 'bound' | 'unknown'>, string> = {
 export const couponCodeRoutes: RouteGroup = async (api, { shop }) => {
   const coupons = shop.store.coupons
 
-  api.get('/couponCode', { schema: schemaOf(contract.couponCode.index), onRequest: requireMember, config: { refusal: '分页参数不正确' } }, async (request) => {
+  serve(api, contract.couponCode.index, { onRequest: requireMember, config: { refusal: '分页参数不正确' } }, async (request) => {
     const { pageNumber = 1, pageSize = 8 } = request.query
     const { codes, totalPages } = coupons.page(memberOf(request).id, pageNumber, pageSize, shop.now())
     return ok(codes, { totalPages })
@@ -31,7 +31,7 @@ export const couponCodeRoutes: RouteGroup = async (api, { shop }) => {
   // Unknown codes are counted per member and per client address with the other limits
   // (limits.ts, in the database, so a restart gives no fresh tries). Past either limit every
   // code waits, the right one included, with a warning the exchange screen shows as it is.
-  api.post('/couponCode/bind', { schema: schemaOf(contract.couponCode.bindMember), onRequest: requireMember }, async (request) => {
+  serve(api, contract.couponCode.bindMember, { onRequest: requireMember }, async (request) => {
     const member = String(memberOf(request).id)
     const address = clientAddress(request)
     checkRate(shop, 'wrongCouponCodesPerMember', member, TOO_MANY_WRONG)

@@ -12,14 +12,19 @@ import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { MarkKind } from '../store/marks'
 import { pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
+
+const { memberFavorite, memberLike } = contract
+type Favorite = typeof memberFavorite
+type Like = typeof memberLike
 
 interface Mark {
   kind: MarkKind
   /** The list of ids. */
-  list: string
-  /** One item, with `:id`: PUT marks it, DELETE unmarks it. */
-  item: string
+  list: Favorite['favoriteGoodsIds' | 'favoriteTopicIds'] | Like['topicIds']
+  /** Marking and unmarking one item. */
+  add: Favorite['addGoods' | 'addTopic'] | Like['addTopic']
+  remove: Favorite['deleteGoods' | 'deleteTopic'] | Like['deleteTopic']
   /** What the id names, for the refusal of a bad one. */
   noun: string
   /** Whether the id names an item that can be marked. */
@@ -36,18 +41,15 @@ const GOODS = { noun: '商品', exists: (shop: Shop, id: number) => shop.store.g
 const TOPIC = { noun: '话题', exists: (shop: Shop, id: number) => shop.store.topics.exists(id) }
 
 function markRoutes(marks: readonly Mark[]): RouteGroup {
-  // Every list and every item operation of both groups has the same schemas.
-  const list = schemaOf(contract.memberLike.topicIds)
-  const item = schemaOf(contract.memberLike.addTopic)
   return async (api, { shop }) => {
     for (const mark of marks) {
       const table = shop.store.marks[mark.kind]
       const config = { refusal: `${mark.noun}编号不正确` }
       const guarded = { onRequest: requireMember, config }
 
-      api.get(mark.list, { schema: list, onRequest: requireMember }, async (request) => ok(table.list(memberOf(request).id)))
+      serve(api, mark.list, { onRequest: requireMember }, async (request) => ok(table.list(memberOf(request).id)))
 
-      api.put(mark.item, { schema: item, ...guarded }, async (request) => {
+      serve(api, mark.add, guarded, async (request) => {
         if (!mark.exists(shop, Number(request.params.id))) throw refuse(`${mark.noun}不存在`)
         const limit = shop.settings.limits.marksPerList
         if (!table.add(memberOf(request).id, Number(request.params.id), shop.now(), limit)) {
@@ -56,7 +58,7 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
         return success(mark.marked)
       })
 
-      api.delete(mark.item, { schema: item, ...guarded }, async (request) => {
+      serve(api, mark.remove, guarded, async (request) => {
         table.remove(memberOf(request).id, Number(request.params.id))
         return success(mark.unmarked)
       })
@@ -65,23 +67,22 @@ function markRoutes(marks: readonly Mark[]): RouteGroup {
 }
 
 const favoriteMarks = markRoutes([
-  { kind: 'goodsFavorites', list: '/member/favorite/goodsIds', item: '/member/favorite/goods/:id', ...GOODS, ...FAVORITE },
-  { kind: 'topicFavorites', list: '/member/favorite/topicIds', item: '/member/favorite/topic/:id', ...TOPIC, ...FAVORITE },
+  { kind: 'goodsFavorites', list: memberFavorite.favoriteGoodsIds, add: memberFavorite.addGoods, remove: memberFavorite.deleteGoods, ...GOODS, ...FAVORITE },
+  { kind: 'topicFavorites', list: memberFavorite.favoriteTopicIds, add: memberFavorite.addTopic, remove: memberFavorite.deleteTopic, ...TOPIC, ...FAVORITE },
 ])
 
 export const memberFavoriteRoutes: RouteGroup = async (api, options) => {
   await favoriteMarks(api, options)
   const { favorites } = options.shop.store
-  const { getFavoriteGoods, getFavoriteTopics } = contract.memberFavorite
   // A page without rows leaves its list out; the screens show their empty text on that.
-  api.get('/member/favorite/goods', { schema: schemaOf(getFavoriteGoods), onRequest: requireMember }, async (request) => {
+  serve(api, memberFavorite.getFavoriteGoods, { onRequest: requireMember }, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = favorites.goods(memberOf(request).id, paging.pageNumber, paging.pageSize)
     const goods = rows.map(({ image, oriprice, ...row }) => ({ ...row, ...(image === null ? {} : { image }), ...(oriprice === null ? {} : { ori: oriprice }) }))
     const { totalPages } = pagedExtras(total, paging)
     return ok({ ...(goods.length > 0 ? { goods } : {}), total, totalPages })
   })
-  api.get('/member/favorite/topic', { schema: schemaOf(getFavoriteTopics), onRequest: requireMember }, async (request) => {
+  serve(api, memberFavorite.getFavoriteTopics, { onRequest: requireMember }, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = favorites.topics(memberOf(request).id, paging.pageNumber, paging.pageSize)
     const topics = rows.map((row) => ({ ...row, htmlon: true, sticky: false }))
@@ -91,13 +92,11 @@ export const memberFavoriteRoutes: RouteGroup = async (api, options) => {
 
 /** The members who liked a topic, for every visitor. */
 export const memberLikersRoutes: RouteGroup = async (api, { shop }) => {
-  api.get('/member/likeTopic/:id', { schema: schemaOf(contract.member.likeTopic), config: { refusal: '话题编号不正确' } }, async (request) => {
+  serve(api, contract.member.likeTopic, { config: { refusal: '话题编号不正确' } }, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = shop.store.topics.likers(Number(request.params.id), paging.pageNumber, paging.pageSize)
     return ok(rows, { total })
   })
 }
 
-export const memberLikeRoutes = markRoutes([
-  { kind: 'topicLikes', list: '/member/like/topicIds', item: '/member/like/topic/:id', ...TOPIC, ...LIKE },
-])
+export const memberLikeRoutes = markRoutes([{ kind: 'topicLikes', list: memberLike.topicIds, add: memberLike.addTopic, remove: memberLike.deleteTopic, ...TOPIC, ...LIKE }])

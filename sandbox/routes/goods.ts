@@ -2,16 +2,15 @@
 // member's "want" and the popular searches. Goods off the shelf are in no list; their detail
 // answers with an error the goods detail shows as its off-shelf notice.
 import { contract } from '../../contract'
+import { NO_GOODS, OFF_SHELF } from '../checkout'
 import type { RouteGroup, Shop } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { GoodsRow, ProductRow } from '../store/goods'
 import { filterId, goodsSummary, pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const BAD_ID = '商品编号不正确'
-export const NO_GOODS = '商品不存在'
-export const OFF_SHELF = '该商品已下架'
 
 function detailOf(goods: GoodsRow, parts: ReturnType<typeof partsOf>) {
   const summary = goodsSummary(goods)
@@ -58,7 +57,7 @@ function partsOf(shop: Shop, goodsId: number) {
 export const goodsRoutes: RouteGroup = async (api, { shop }) => {
   const { goods } = shop.store
 
-  api.get('/goods', { schema: schemaOf(contract.goods.root) }, async (request) => {
+  serve(api, contract.goods.root, async (request) => {
     const { query } = request
     const paging = pageOf(query)
     const filter = {
@@ -73,13 +72,13 @@ export const goodsRoutes: RouteGroup = async (api, { shop }) => {
     return ok(rows.map(goodsSummary), pagedExtras(total, paging))
   })
 
-  api.get('/goods/search', { schema: schemaOf(contract.goods.search) }, async (request) => {
+  serve(api, contract.goods.search, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = goods.search(request.query.keyword.trim(), paging.pageNumber, paging.pageSize)
     return ok({ goods: rows.map(goodsSummary), total, totalPages: Math.ceil(total / paging.pageSize) })
   })
 
-  api.get('/goods/detail/:id', { schema: schemaOf(contract.goods.detail), config: { refusal: BAD_ID } }, async (request) => {
+  serve(api, contract.goods.detail, { config: { refusal: BAD_ID } }, async (request) => {
     const id = Number(request.params.id)
     const goodsId = request.query.type === 'product' ? goods.goodsIdOfProduct(id) : id
     const found = goodsId === undefined ? undefined : goods.byId(goodsId)
@@ -88,18 +87,18 @@ export const goodsRoutes: RouteGroup = async (api, { shop }) => {
     return ok(detailOf(found, partsOf(shop, found.id)))
   })
 
-  api.get('/goods/hit/:id', { schema: schemaOf(contract.goods.hit), config: { refusal: BAD_ID } }, async (request) => {
+  serve(api, contract.goods.hit, { config: { refusal: BAD_ID } }, async (request) => {
     const hits = goods.hit(Number(request.params.id))
     if (hits === undefined) throw refuse(NO_GOODS)
     return ok(hits)
   })
 
-  api.get('/goods/like/:id', { schema: schemaOf(contract.goods.like), onRequest: requireMember, config: { refusal: BAD_ID } }, async (request) => {
+  serve(api, contract.goods.like, { onRequest: requireMember, config: { refusal: BAD_ID } }, async (request) => {
     const id = Number(request.params.id)
     if (!goods.exists(id)) throw refuse(NO_GOODS)
     goods.want(memberOf(request).id, id, shop.now())
     return success('已喜欢')
   })
 
-  api.get('/goods/hotSearch', { schema: schemaOf(contract.goods.hotSearch) }, async () => ok(shop.store.catalogue.hotSearches()))
+  serve(api, contract.goods.hotSearch, async () => ok(shop.store.catalogue.hotSearches()))
 }

@@ -1,6 +1,6 @@
 // The operations under /api/, one plugin per API group, each in its own file. A new group:
-// declare its operations in contract/<group>.ts, write routes/<group>.ts exporting a RouteGroup
-// whose routes take their schemas from there, and add it to this list.
+// declare its operations in contract/<group>.ts and its routes in contract/routes.ts, write
+// routes/<group>.ts exporting a RouteGroup that serves them (`serve`), and add it to this list.
 import type { FastifyInstance } from 'fastify'
 import type { RouteGroup, Shop } from '../context'
 import { adRoutes } from './ad'

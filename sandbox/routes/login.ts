@@ -10,7 +10,7 @@ import { createMobileMember } from '../members'
 import { ok, refuse, success } from '../reply'
 import { endSession } from '../session'
 import { BAD_MOBILE } from '../validate'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const LOGGED_IN = '登录成功'
 /** One answer for a wrong password, an unknown number and a ciphertext that does not open. */
@@ -23,11 +23,11 @@ const { login } = contract
 export const loginRoutes: RouteGroup = async (api, { shop }) => {
   const { members } = shop.store
 
-  api.post('/login/check', { schema: schemaOf(login.isCheck) }, async (request) => ok(request.member !== null))
+  serve(api, login.isCheck, async (request) => ok(request.member !== null))
 
   // Wrong passwords and codes are limited per number and per client address (limits.ts): past
   // the limit the attempt is refused before the secret is looked at.
-  api.post('/login/submit/:mobile', { schema: schemaOf(login.submit), config: { refusal: BAD_MOBILE } }, async (request, reply) =>
+  serve(api, login.submit, { config: { refusal: BAD_MOBILE } }, async (request, reply) =>
     guarded(shop, request, request.params.mobile, async () => {
       const [password, token] = await Promise.all([shop.unseal.open(request.body.password), openToken(shop, request.body.tn)])
       const member = members.byMobile(request.params.mobile)
@@ -41,7 +41,7 @@ export const loginRoutes: RouteGroup = async (api, { shop }) => {
     }),
   )
 
-  api.post('/login/mobileLogin/:mobile', { schema: schemaOf(login.mobileLogin), config: { refusal: BAD_MOBILE } }, async (request, reply) =>
+  serve(api, login.mobileLogin, { config: { refusal: BAD_MOBILE } }, async (request, reply) =>
     guarded(shop, request, request.params.mobile, async () => {
       const { mobile } = request.params
       const [token, code] = await Promise.all([openToken(shop, request.body.tn), shop.unseal.open(request.body.code)])
@@ -54,7 +54,7 @@ export const loginRoutes: RouteGroup = async (api, { shop }) => {
   )
 
   // A token is too long to guess; the limit per client address keeps a flood of them off.
-  api.post('/login/tokenLogin/:username', { schema: schemaOf(login.tokenLogin) }, async (request, reply) => {
+  serve(api, login.tokenLogin, async (request, reply) => {
     takeRate(shop, 'tokenLoginsPerAddress', clientAddress(request))
     const token = await openToken(shop, request.body.tn)
     const member = members.byUsername(request.params.username)
@@ -65,7 +65,7 @@ export const loginRoutes: RouteGroup = async (api, { shop }) => {
   })
 
   // Logging out also forgets the login token, so the device's stored key no longer logs in.
-  api.delete('/login', { schema: schemaOf(login.logout) }, async (request, reply) => {
+  serve(api, login.logout, async (request, reply) => {
     if (request.member) members.setLoginTokenDigest(request.member.id, null)
     endSession(shop, request, reply)
     return success('已退出登录')

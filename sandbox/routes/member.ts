@@ -9,7 +9,7 @@ import { memberSummary, profileChange } from '../profile'
 import { error, needsLogin, ok, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import { BAD_MOBILE } from '../validate'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const PROFILE_SAVED = '修改成功'
 export const MOBILE_BOUND = '手机号绑定成功'
@@ -21,13 +21,13 @@ const { member } = contract
 export const memberRoutes: RouteGroup = async (api, { shop }) => {
   const { profiles } = shop.store
 
-  api.get('/member/detail', { schema: schemaOf(member.detail), onRequest: requireMember }, async (request) => {
+  serve(api, member.detail, { onRequest: requireMember }, async (request) => {
     const summary = memberSummary(shop, memberOf(request).id)
     return summary ? ok(summary) : needsLogin()
   })
 
   // The whole profile comes every time; each field is checked, and all are written at once.
-  api.post('/member/update', { schema: schemaOf(member.update), onRequest: requireMember }, async (request) => {
+  serve(api, member.update, { onRequest: requireMember }, async (request) => {
     const { id } = memberOf(request)
     const stored = profiles.byId(id)
     if (!stored) return needsLogin()
@@ -38,19 +38,15 @@ export const memberRoutes: RouteGroup = async (api, { shop }) => {
   // The code is a secret of the number: wrong ones count against the limits of wrong logins,
   // per number and per client address, and a locked number is refused before its code is looked
   // at. Whether the number belongs to another member is told only after the right code.
-  api.post(
-    '/member/bindMobile/:mobile',
-    { schema: schemaOf(member.bindMobile), onRequest: requireMember, config: { refusal: BAD_MOBILE } },
-    async (request) => {
-      const { mobile } = request.params
-      const { id } = memberOf(request)
-      if (profiles.byId(id)?.mobile === mobile) return error(MOBILE_ALREADY_MINE)
-      return guarded(shop, request, mobile, async () => {
-        const code = request.body.code.trim()
-        useCode(shop, mobile, ['bindMobile'], isCode(code) ? code : null)
-        if (!profiles.bindMobile(id, mobile)) return error(MOBILE_TAKEN)
-        return success(MOBILE_BOUND)
-      })
-    },
-  )
+  serve(api, member.bindMobile, { onRequest: requireMember, config: { refusal: BAD_MOBILE } }, async (request) => {
+    const { mobile } = request.params
+    const { id } = memberOf(request)
+    if (profiles.byId(id)?.mobile === mobile) return error(MOBILE_ALREADY_MINE)
+    return guarded(shop, request, mobile, async () => {
+      const code = request.body.code.trim()
+      useCode(shop, mobile, ['bindMobile'], isCode(code) ? code : null)
+      if (!profiles.bindMobile(id, mobile)) return error(MOBILE_TAKEN)
+      return success(MOBILE_BOUND)
+    })
+  })
 }

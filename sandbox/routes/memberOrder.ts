@@ -1,15 +1,16 @@
 // Group `memberOrder`: the member's orders by status a page at a time, one order in full, the
-// receipt of a shipped order, cancelling an unpaid one (its stock and coupon go back), and the
-// courier's steps of a shipment. A change from the wrong status is answered with type "error"
+// receipt of a shipped order, cancelling an unpaid one (the checkout rules give its stock and
+// coupon back), and the courier's steps of a shipment. A change from the wrong status is answered with type "error"
 // and the reason; another member's serial is answered like an unknown one.
 import type { Static } from 'typebox'
 import { contract } from '../../contract'
 import type { MemberOrder, OrderLine } from '../../contract/memberOrder'
+import { cancelUnpaid } from '../checkout'
 import type { RouteGroup, Shop } from '../context'
 import { error, ok, okWith, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { OrderRecord, OrderStatus } from '../store/orders'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const NO_ORDER = '订单不存在'
 
@@ -18,16 +19,7 @@ const isStatus = (text: string): text is OrderStatus => (STATUSES as readonly st
 
 const PAYMENT_NAMES: Record<string, string> = { wechatPaymentPlugin: '微信', alipayDirectPaymentPlugin: '支付宝' }
 
-/** Why an order cannot be cancelled / received in its status. */
-const NOT_CANCELLED: Record<OrderStatus, string> = {
-  pendingPayment: '',
-  pendingShipment: '订单已支付，不能取消，请申请退款',
-  pendingReview: '订单已支付，不能取消，请申请退款',
-  shipped: '订单已发货，不能取消',
-  received: '订单已收货，不能取消',
-  completed: '订单已完成，不能取消',
-  canceled: '订单已取消',
-}
+/** Why an order cannot be received in its status. */
 const NOT_RECEIVED: Record<OrderStatus, string> = {
   pendingPayment: '订单尚未支付，不能确认收货',
   pendingShipment: '订单尚未发货，不能确认收货',
@@ -108,7 +100,7 @@ export function memberOrderOf(shop: Shop, record: OrderRecord): Static<typeof Me
 export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
   const { orders, orderProgress } = shop.store
 
-  api.get('/member/order', { schema: schemaOf(contract.memberOrder.list), onRequest: requireMember, config: { refusal: '查询参数不正确' } }, async (request) => {
+  serve(api, contract.memberOrder.list, { onRequest: requireMember, config: { refusal: '查询参数不正确' } }, async (request) => {
     const { pageNumber = 1, pageSize = 10, status, hasExpired } = request.query
     const memberId = memberOf(request).id
     const asked = status === undefined || status.trim() === '' ? null : status.split(',').map((part) => part.trim())
@@ -125,21 +117,20 @@ export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
     return ok({ goods: records, totalPages })
   })
 
-  api.get('/member/order/view/:id', { schema: schemaOf(contract.memberOrder.view), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.view, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const record = orders.ofMember(memberOf(request).id, request.params.id)
     if (!record) return error(NO_ORDER)
     return okWith({ order: memberOrderOf(shop, record) })
   })
 
-  api.post('/member/order/cancel/:id', { schema: schemaOf(contract.memberOrder.cancel), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.cancel, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const record = orders.ofMember(memberOf(request).id, request.params.id)
     if (!record) return error(NO_ORDER)
-    if (record.status !== 'pendingPayment') return error(NOT_CANCELLED[record.status])
-    // The same check again inside the store's transaction: a payment may have come in between.
-    return orders.cancel(record.sn) ? success('订单已取消') : error(NOT_CANCELLED.pendingShipment)
+    cancelUnpaid(shop, record)
+    return success('订单已取消')
   })
 
-  api.post('/member/order/receive/:id', { schema: schemaOf(contract.memberOrder.receive), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.memberOrder.receive, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const memberId = memberOf(request).id
     const record = orders.ofMember(memberId, request.params.id)
     if (!record) return error(NO_ORDER)
@@ -147,7 +138,7 @@ export const memberOrderRoutes: RouteGroup = async (api, { shop }) => {
     return orderProgress.receive(memberId, record.sn, shop.now()) === 'received' ? success('确认收货成功') : error(NOT_RECEIVED.received)
   })
 
-  api.get('/member/order/transitStep/:id', { schema: schemaOf(contract.memberOrder.transitStep), onRequest: requireMember, config: { refusal: '物流单不存在' } }, async (request) => {
+  serve(api, contract.memberOrder.transitStep, { onRequest: requireMember, config: { refusal: '物流单不存在' } }, async (request) => {
     const transit = orderProgress.transitOf(memberOf(request).id, request.params.id)
     if (!transit) return error('物流单不存在')
     return okWith({

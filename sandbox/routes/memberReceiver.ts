@@ -10,7 +10,7 @@ import type { RouteGroup } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { ReceiverData, ReceiverRow } from '../store/receivers'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const { memberReceiver } = contract
 
@@ -61,7 +61,7 @@ export const memberReceiverRoutes: RouteGroup = async (api, { shop }) => {
   const { receivers } = shop.store
   const guarded = { onRequest: requireMember, config: { refusal: BAD_ID } }
 
-  api.get('/member/receiver', { schema: schemaOf(memberReceiver.get), ...guarded }, async (request) => {
+  serve(api, memberReceiver.get, guarded, async (request) => {
     const member = memberOf(request)
     const { id, pageNumber = 1, pageSize = RECEIVER_LIMIT } = request.query
     if (id !== undefined) {
@@ -72,14 +72,14 @@ export const memberReceiverRoutes: RouteGroup = async (api, { shop }) => {
     return ok(rows.map(replyRecord), { pages: Math.ceil(total / pageSize) })
   })
 
-  api.put('/member/receiver', { schema: schemaOf(memberReceiver.put), onRequest: requireMember }, async (request) => {
+  serve(api, memberReceiver.put, { onRequest: requireMember }, async (request) => {
     const data = receiverData(request.body)
     const id = receivers.add(memberOf(request).id, data, RECEIVER_LIMIT, shop.now())
     if (id === null) throw refuse(`最多可保存${RECEIVER_LIMIT}个收货地址`)
     return success('添加成功')
   })
 
-  api.post('/member/receiver/update', { schema: schemaOf(memberReceiver.update), onRequest: requireMember }, async (request) => {
+  serve(api, memberReceiver.update, { onRequest: requireMember }, async (request) => {
     const id = idOf(request.body.id)
     if (id === null) throw refuse(BAD_ID)
     const data = receiverData(request.body)
@@ -87,12 +87,12 @@ export const memberReceiverRoutes: RouteGroup = async (api, { shop }) => {
     return success('保存成功')
   })
 
-  api.delete('/member/receiver/:id', { schema: schemaOf(memberReceiver.delete), ...guarded }, async (request) => {
+  serve(api, memberReceiver.delete, guarded, async (request) => {
     if (!receivers.remove(memberOf(request).id, Number(request.params.id))) throw refuse(UNKNOWN)
     return success('删除成功')
   })
 
-  api.post('/member/receiver/default/:id', { schema: schemaOf(memberReceiver.default), ...guarded }, async (request) => {
+  serve(api, memberReceiver.default, guarded, async (request) => {
     if (!receivers.makeDefault(memberOf(request).id, Number(request.params.id))) throw refuse(UNKNOWN)
     return success('设置成功')
   })

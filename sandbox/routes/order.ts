@@ -1,42 +1,50 @@
-// Group `order`: checking out one variant for buying it at once, and the pieces of a variant a
-// member bought within its goods' purchase limit. The limit is held here too, not only by the
-// goods detail, so that no request can buy past it.
+// Group `order`, the checkout: the first check of what is to be bought (the cart's selection, or
+// one variant bought at once), the full order data of the order confirmation, and the pieces of
+// a variant a member bought within its goods' purchase limit. The limit is held by the checkout
+// rules too, not only by the goods detail, so that no request can buy past it.
 import { contract } from '../../contract'
+import { yuan } from '../../contract/money'
+import { boughtOf, checkoutInFull, checkSelection, NO_GOODS } from '../checkout'
 import type { RouteGroup } from '../context'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
-import { cartItemIdsOf, checkedEntries, NO_STOCK, purchasable, quantityOf } from './cart'
-import { NO_GOODS } from './goods'
-import { fullCheckout } from './orderConfirm'
-import { schemaOf } from './schema'
+import type { OrderPlan } from '../store/orders'
+import { serve } from './serve'
 
-export const OVER_LIMIT = '购买的数量超过限购数量'
+/** A group as the checkout answers it, in yuan. */
+function offered(group: OrderPlan) {
+  return {
+    tradeType: group.tradeType,
+    orderItems: group.lines.map((line) => ({
+      productId: line.productId,
+      ...(line.thumbnail === null ? {} : { thumbnail: line.thumbnail }),
+      name: line.name,
+      specifications: line.specifications.map((value) => ({ value })),
+      price: yuan(line.price),
+      quantity: line.quantity,
+      taxFee: yuan(line.taxFee),
+    })),
+    quantity: group.quantity,
+    price: yuan(group.price),
+    freight: yuan(group.freight),
+    weight: group.weight,
+    taxFee: yuan(group.taxFee),
+    promotionDiscount: yuan(group.promotionDiscount),
+    coupons: [],
+  }
+}
 
 export const orderRoutes: RouteGroup = async (api, { shop }) => {
-  const { carts, goods } = shop.store
-
-  api.post('/order/checkout', { schema: schemaOf(contract.order.checkout), onRequest: requireMember }, async (request) => {
-    const member = memberOf(request)
-    const { body } = request
-    if (body.returnData) return fullCheckout(shop, member.id, body)
-    // The cart's check of its selection echoes the entries that may be ordered.
-    if (body.type === 'cart' && !body.returnData) {
-      const ids = checkedEntries(shop, member.id, cartItemIdsOf(body.cartItemIds)).map((row) => row.id)
-      return success('', { cartItemIds: ids })
-    }
-    // Checking out cart entries and the full order data belong to the order confirmation.
-    if (body.type !== 'buy' || body.returnData) throw refuse('暂不支持该结算方式')
-    if (body.productId === undefined || body.quantity === undefined) throw refuse('请选择要购买的商品和数量')
-    const quantity = quantityOf(body.quantity)
-    const { product, goods: owner } = purchasable(shop, body.productId)
-    if (quantity > product.stock) throw refuse(product.stock > 0 ? `${NO_STOCK}，最多还能购买 ${product.stock} 件` : NO_STOCK)
-    if (owner.maxStock !== null && owner.maxStock > 0 && carts.bought(member.id, product.id) + quantity > owner.maxStock) throw refuse(OVER_LIMIT)
-    return success('', { productId: product.id, quantity })
+  serve(api, contract.order.checkout, { onRequest: requireMember }, async (request) => {
+    const memberId = memberOf(request).id
+    if (!request.body.returnData) return success('', checkSelection(shop, memberId, request.body))
+    const { cartToken, groups, coupons } = checkoutInFull(shop, memberId, request.body)
+    return success('', { cartToken, orders: groups.map(offered), coupons })
   })
 
-  api.get('/member/buyQuantity/:id', { schema: schemaOf(contract.order.restriction), onRequest: requireMember, config: { refusal: NO_GOODS } }, async (request) => {
-    const product = goods.product(Number(request.params.id))
+  serve(api, contract.order.restriction, { onRequest: requireMember, config: { refusal: NO_GOODS } }, async (request) => {
+    const product = shop.store.goods.product(Number(request.params.id))
     if (!product) throw refuse(NO_GOODS)
-    return ok(carts.bought(memberOf(request).id, product.id))
+    return ok(boughtOf(shop, memberOf(request).id, product.id))
   })
 }

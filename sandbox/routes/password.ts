@@ -8,7 +8,7 @@ import { checkNumberAsk, guarded, numberRefusal } from '../limits'
 import { refuse, success } from '../reply'
 import { endOtherSessions } from '../session'
 import { mobileOf, UNREGISTERED } from '../validate'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const PASSWORD_CHANGED = '密码修改成功，请使用新密码登录'
 
@@ -19,7 +19,7 @@ export const passwordRoutes: RouteGroup = async (api, { shop }) => {
   // screen as a "passwordReset" code: either serves.
   // The code is a secret of the number as a password is: wrong ones count against the same
   // limits as wrong logins. A new password ends the member's other sessions and its login token.
-  api.post('/password/update', { schema: schemaOf(contract.password.update) }, async (request) => {
+  serve(api, contract.password.update, async (request) => {
     const mobile = mobileOf(request.body.mobile)
     const [password, code] = await Promise.all([shop.unseal.open(request.body.password), shop.unseal.open(request.body.code)])
     if (password === null) throw refuse('新密码无法识别，请重新输入')

@@ -14,7 +14,7 @@ import { okWith, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import type { OrderRecord } from '../store/orders'
 import type { PaymentKind, PaymentPlugin, SettleOutcome } from '../store/payments'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const NO_ORDER = '订单不存在'
 export const NOT_PAYABLE = '该订单不是待付款订单'
@@ -84,13 +84,13 @@ export const paymentRoutes: RouteGroup = async (api, { shop }) => {
   const { payments } = shop.store
   preparePaymentKeys(shop)
 
-  api.get('/order/payment/:sn', { schema: schemaOf(contract.order.payment), onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
+  serve(api, contract.order.payment, { onRequest: requireMember, config: { refusal: NO_ORDER } }, async (request) => {
     const order = shop.store.orders.ofMember(memberOf(request).id, request.params.sn)
     if (!order) throw refuse(NO_ORDER)
     return okWith({ orders: [paymentView(order)] })
   })
 
-  api.post('/payment/plugin_submit', { schema: schemaOf(contract.payment.wechatPaymentSubmit), onRequest: requireMember }, async (request) => {
+  serve(api, contract.payment.wechatPaymentSubmit, { onRequest: requireMember }, async (request) => {
     const member = memberOf(request)
     const { body, query } = request
     const plugin = body.paymentPluginId
@@ -149,7 +149,7 @@ export const paymentRoutes: RouteGroup = async (api, { shop }) => {
   // The payment services' notices, sent by them (here: by the sandbox's stand-ins), never by
   // the member's browser: signed with the payment service's own key, naming the payment (in the
   // address), its order and amount.
-  api.post('/payment/plugin_notify/:pluginId/:paymentId', { schema: schemaOf(contract.payment.pluginNotify), config: { refusal: BAD_NOTICE } }, async (request) => {
+  serve(api, contract.payment.pluginNotify, { config: { refusal: BAD_NOTICE } }, async (request) => {
     const { pluginId, paymentId } = request.params
     const { sign, ...notice } = request.body
     const payment = payments.byId(paymentId)

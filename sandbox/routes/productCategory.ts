@@ -5,7 +5,7 @@ import type { RouteGroup } from '../context'
 import { okWith, refuse } from '../reply'
 import type { CategoryRow } from '../store/catalogue'
 import { filterId } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const NO_CATEGORY = '分类不存在'
 
@@ -20,7 +20,7 @@ function withChildren(node: CategoryRow, children: CategoryRow[] | undefined) {
 
 export const productCategoryRoutes: RouteGroup = async (api, { shop }) => {
   const { catalogue } = shop.store
-  api.get('/productCategory/getPC', { schema: schemaOf(contract.productCategory.getProductCategory), config: { refusal: NO_CATEGORY } }, async (request) => {
+  serve(api, contract.productCategory.getProductCategory, { config: { refusal: NO_CATEGORY } }, async (request) => {
     const pcId = filterId(request.query.pcId)
     if (pcId !== null) {
       const category = catalogue.category(pcId)

@@ -3,11 +3,11 @@ import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { ok } from '../reply'
 import { filterId, pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const reviewRoutes: RouteGroup = async (api, { shop }) => {
   const { goods, reviews } = shop.store
-  api.get('/review', { schema: schemaOf(contract.review.index), config: { refusal: '商品编号不正确' } }, async (request) => {
+  serve(api, contract.review.index, { config: { refusal: '商品编号不正确' } }, async (request) => {
     const { query } = request
     const paging = pageOf(query)
     // The goods detail names the goods `goodsId`, the review list `id`; "product" makes it a variant's.

@@ -14,7 +14,7 @@ import { memberOf, requireMember } from '../session'
 import { signedKind, shareSign } from '../shareSigns'
 import { ALL_TIME, DAY_MS, periodStatistics, previousMonth, weekStatistics } from '../sharing'
 import type { ShareKind } from '../store/sharing'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const NOT_SHARER = '您还没有开通推广店铺'
 export const BAD_BOUNDS = '统计时间不正确'
@@ -35,7 +35,7 @@ const qrcodeAddress = (username: string) => `${QRCODE_PREFIX}${username}.png`
 export const shareRoutes: RouteGroup = async (api, { shop }) => {
   const { sharing } = shop.store
 
-  api.post('/member/wtShareStatistics', { schema: schemaOf(contract.statistics.weekStatistics), onRequest: requireMember }, async (request) => {
+  serve(api, contract.statistics.weekStatistics, { onRequest: requireMember }, async (request) => {
     const member = memberOf(request)
     if (!sharing.isSharer(member.id)) return error(NOT_SHARER)
     const { period, startTime, endTime } = request.body
@@ -58,7 +58,7 @@ export const shareRoutes: RouteGroup = async (api, { shop }) => {
 
   // Anyone may open a shared landing page, so this asks for no session. Names that are no
   // sharer's are counted per client address, so that no one lists the sharers by trying names.
-  api.get('/shareWechat/qrcode/:username', { schema: schemaOf(contract.statistics.shareCode), config: { refusal: NO_SHARE_CODE } }, async (request) => {
+  serve(api, contract.statistics.shareCode, { config: { refusal: NO_SHARE_CODE } }, async (request) => {
     const address = clientAddress(request)
     checkRate(shop, 'shareCodeMissesPerAddress', address)
     const { username } = request.params
@@ -69,7 +69,7 @@ export const shareRoutes: RouteGroup = async (api, { shop }) => {
     return ok(qrcodeAddress(username))
   })
 
-  api.post('/member/shareSuccess', { schema: schemaOf(contract.member.shareSuccess), onRequest: requireMember }, async (request) => {
+  serve(api, contract.member.shareSuccess, { onRequest: requireMember }, async (request) => {
     const member = memberOf(request)
     const kind = signedKind(shop, request.body.sign, member.id)
     if (kind === null) return error(FORGED_SIGN)

@@ -9,13 +9,13 @@ import { takeRate } from '../limits'
 import { ok, refuse, success } from '../reply'
 import { memberOf, requireMember } from '../session'
 import { pagedExtras, pageOf } from './catalogue'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 const NO_TOPIC = '话题不存在'
 
 export const topicRoutes: RouteGroup = async (api, { shop }) => {
   const { topics } = shop.store
-  api.get('/topic', { schema: schemaOf(contract.topic.index) }, async (request) => {
+  serve(api, contract.topic.index, async (request) => {
     const paging = pageOf(request.query)
     // `isComment`: the member's commented topics; a visitor has none
     const { rows, total } =
@@ -25,7 +25,7 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     return ok(rows, pagedExtras(total, paging))
   })
 
-  api.get('/topic/detail/:id', { schema: schemaOf(contract.topic.getTopic), config: { refusal: NO_TOPIC } }, async (request) => {
+  serve(api, contract.topic.getTopic, { config: { refusal: NO_TOPIC } }, async (request) => {
     const topic = topics.byId(Number(request.params.id))
     if (!topic) throw refuse(NO_TOPIC)
     const goods = topics.goods(topic.id).map(({ image, oriprice, ...row }) => ({
@@ -36,13 +36,13 @@ export const topicRoutes: RouteGroup = async (api, { shop }) => {
     return ok({ ...topic, goods })
   })
 
-  api.get('/topic/comment/:id', { schema: schemaOf(contract.topic.getTopicComment), config: { refusal: NO_TOPIC } }, async (request) => {
+  serve(api, contract.topic.getTopicComment, { config: { refusal: NO_TOPIC } }, async (request) => {
     const paging = pageOf(request.query)
     const { rows, total } = topics.comments(Number(request.params.id), paging.pageNumber, paging.pageSize)
     return ok(rows, pagedExtras(total, paging))
   })
 
-  api.put('/topic/comment/:id', { schema: schemaOf(contract.topic.putTopicComment), onRequest: requireMember, config: { refusal: NO_TOPIC } }, async (request) => {
+  serve(api, contract.topic.putTopicComment, { onRequest: requireMember, config: { refusal: NO_TOPIC } }, async (request) => {
     const topicId = Number(request.params.id)
     if (!topics.exists(topicId)) throw refuse(NO_TOPIC)
     const problem = commentProblem(request.body.content)

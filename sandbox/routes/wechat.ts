@@ -8,7 +8,7 @@ import { wechatMember } from '../members'
 import { error, okWith } from '../reply'
 import { startSession } from '../session'
 import { HOME_ADDRESS, insideShop, returnAddressOf, shopOrigins, takeWechatCode } from '../wechat'
-import { schemaOf } from './schema'
+import { serve } from './serve'
 
 export const AUTHORISATION_FAILED = '微信授权失败，请重新进入'
 
@@ -22,7 +22,7 @@ const { wechatserver } = contract
 
 export const wechatRoutes: RouteGroup = async (api, { shop }) => {
   const config = { refusal: '缺少页面地址，无法配置微信接口' }
-  api.get('/wechatserver/wechatconfig', { schema: schemaOf(wechatserver.getWechatConfig), config }, async (request) => {
+  serve(api, wechatserver.getWechatConfig, { config }, async (request) => {
     const { url } = request.query
     const timestamp = Math.floor(shop.now() / 1000)
     const nonceStr = randomText(16)
@@ -37,7 +37,7 @@ export const wechatRoutes: RouteGroup = async (api, { shop }) => {
   // WeChat sends the browser here after the member agreed: log in as the WeChat member of the
   // code and go back to the return address. A page that asks with a script (JSON accepted, no
   // HTML) gets a reply instead of a redirect when that fails.
-  api.get('/wechatserver/callback', { schema: schemaOf(wechatserver.loginCallback) }, async (request, reply) => {
+  serve(api, wechatserver.loginCallback, async (request, reply) => {
     const { code, state } = request.query
     const openid = code && state === shop.settings.wechat.state ? takeWechatCode(shop, code) : null
     if (openid === null) {

@@ -298,18 +298,19 @@ describe('cart and buying at once', () => {
     await become(MEMBER)
     const limited = await variantOf(SEEDED.limitedGoods)
     expect((await get(`/api/member/buyQuantity/${limited}`)).result).toBe(4)
-    expect(await buy(limited, 2)).toEqual(refused('购买的数量超过限购数量'))
+    expect(await buy(limited, 2)).toEqual(refused('婴儿配方奶粉 1段 800g购买的数量超过限购数量'))
     expect(await buy(limited, '1')).toEqual({ message: { type: 'success', content: '' }, productId: limited, quantity: 1 })
     await become('13800000002')
     expect((await get(`/api/member/buyQuantity/${limited}`)).result).toBe(0)
     expect((await buy(limited, 5)).quantity).toBe(5)
-    expect(await buy(limited, 6)).toEqual(refused('购买的数量超过限购数量'))
+    expect(await buy(limited, 6)).toEqual(refused('婴儿配方奶粉 1段 800g购买的数量超过限购数量'))
   })
 
   it('checks a purchase out against the stock', async () => {
     await become(MEMBER)
     const scarce = await variantOf(SEEDED.scarceGoods)
-    expect(await buy(scarce, 4)).toEqual(refused('库存不足，最多还能购买 3 件'))
+    // one check, one sentence: the first check of a purchase and the confirmation's say the same
+    expect(await buy(scarce, 4)).toEqual(refused('有机米粉 辅食 200g库存不足，最多还能购买 3 件'))
     expect((await buy(scarce, 3)).quantity).toBe(3)
     expect((await buy(scarce, 3, true)).orders[0].quantity).toBe(3)
     expect(await buy(scarce, 4, true)).toEqual(refused('有机米粉 辅食 200g库存不足，最多还能购买 3 件'))

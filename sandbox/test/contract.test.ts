@@ -1,16 +1,29 @@
-// The sandbox speaks the contract the client is typed from: every /api route declares the
-// contract's schemas, and a reply that breaks them fails the test that sees it (drift.ts).
+// The sandbox speaks the contract the client is typed from: every /api route is one operation's,
+// at its method and path with its schemas, and a reply that breaks them fails the test that sees
+// it (drift.ts).
 import type { RouteOptions } from 'fastify'
 import { Type, type TSchema } from 'typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { contract, type Operation } from '../../contract'
-import { ok } from '../reply'
+import { contract, type ServedOperation } from '../../contract'
+import { Pending } from '../../contract/envelope'
+import { IdParams } from '../../contract/fields'
+import { ok, okWith } from '../reply'
+import { fastifyPath, serve, type ApiScope } from '../routes/serve'
 import { replySchema } from './drift'
 import { startSandbox, type Sandbox } from './helpers'
 
-const OPERATIONS: { name: string; operation: Operation }[] = Object.entries(contract).flatMap(([group, operations]) =>
-  Object.entries(operations as Record<string, Operation>).map(([name, operation]) => ({ name: `${group}.${name}`, operation })),
+const OPERATIONS: { name: string; operation: ServedOperation }[] = Object.entries(contract).flatMap(([group, operations]) =>
+  Object.entries(operations as Record<string, ServedOperation>).map(([name, operation]) => ({ name: `${group}.${name}`, operation })),
 )
+
+/** Where the sandbox routes an operation; none for one whose kind and schemas disagree (not served). */
+const routedAt = (operation: ServedOperation) => {
+  try {
+    return '/api' + fastifyPath(operation)
+  } catch {
+    return undefined
+  }
+}
 
 /** An operation declared as not built yet: its reply's `result` may be anything. */
 const pending = (reply: TSchema) => Type.IsUnknown((reply as { properties?: Record<string, TSchema> }).properties?.result)
@@ -27,12 +40,16 @@ describe('the routes under /api', () => {
     expect(api().map((route) => route.url)).toEqual(expect.arrayContaining(['/api/common/public_key', '/api/article/detail/:id', '/api/member/like/topic/:id']))
   })
 
-  it('each declare the reply, path arguments, query and body of one operation of the contract', () => {
+  it('each are one operation of the contract: its method, its path, its reply, path arguments, query and body', () => {
     const strays = api().flatMap((route) => {
       const schema = (route.schema ?? {}) as Record<string, unknown>
       const reply = replySchema(schema)
+      // Fastify answers HEAD beside each GET
+      const methods = [route.method].flat().map((method) => (method === 'HEAD' ? 'GET' : method))
       const matches = OPERATIONS.filter(
         ({ operation }) =>
+          methods.includes(operation.method.toUpperCase()) &&
+          route.url === routedAt(operation) &&
           operation.reply === reply &&
           operation.params === schema.params &&
           operation.query === schema.querystring &&
@@ -45,6 +62,43 @@ describe('the routes under /api', () => {
       return []
     })
     expect(strays).toEqual([])
+  })
+})
+
+// What the type check refuses a route group, kept here so that it stays refused; never run.
+export function refusedByTheTypeCheck(api: ApiScope): void {
+  // @ts-expect-error an operation the contract does not have
+  serve(api, contract.cart.edti, async () => ok(0))
+  // @ts-expect-error a reply that breaks the operation's
+  serve(api, contract.cart.quantity, async () => okWith({ quantity: 'many' }))
+  // @ts-expect-error a route registered by hand
+  api.get('/cart', async () => ok({}))
+}
+
+describe('the path of an operation as the sandbox routes it', () => {
+  const served = (kind: ServedOperation['kind'], path: string, params?: TSchema): ServedOperation => ({ ...Pending(), method: 'get', path, kind, ...(params ? { params } : {}) })
+  const pair = Type.Object({ pluginId: Type.String(), paymentId: Type.String() })
+  const optional = Type.Object({ parentId: Type.Optional(Type.String()) })
+
+  it.each([
+    ['none', 'cart', '/cart', undefined],
+    ['query', 'member/order', '/member/order', undefined],
+    ['path', 'cart/', '/cart/:id', IdParams],
+    ['pathQuery', 'cart/edit/', '/cart/edit/:id', IdParams],
+    ['pathOfId', 'member/buyQuantity/', '/member/buyQuantity/:id', IdParams],
+    ['path2', 'payment/plugin_notify/', '/payment/plugin_notify/:pluginId/:paymentId', pair],
+    ['path', 'common/area/', '/common/area/:parentId?', optional],
+  ] as const)('kind %s: %s is routed at %s', (kind, path, routed, params) => {
+    expect(fastifyPath(served(kind, path, params))).toBe(routed)
+  })
+
+  it.each([
+    ['a path argument its schema does not name', served('path', 'cart/')],
+    ['a path parameter its kind does not take', served('body', 'cart/', IdParams)],
+    ['one of two path arguments', served('path2', 'payment/plugin_notify/', IdParams)],
+    ['a path argument not after a "/"', served('path', 'cart', IdParams)],
+  ])('refuses %s when the route is registered', (_what, operation) => {
+    expect(() => fastifyPath(operation)).toThrow(/path parameters/)
   })
 })
 

@@ -126,6 +126,31 @@ describe('order/checkout with the full order data', () => {
   })
 })
 
+describe('the stock and the purchase limit', () => {
+  // One check each, whatever the road: the cart's selection or one variant bought at once, the
+  // first check or the confirmation's full order data.
+  it.each([false, true])('say one sentence each on every road (returnData %s)', async (returnData) => {
+    const limited = db.prepare('SELECT id FROM products WHERE goods_id = ? ORDER BY position LIMIT 1').pluck().get(SEEDED.limitedGoods) as number
+    // 5 pieces a member, of which the member bought 4
+    for (const [productId, quantity] of [[FT_PRODUCT, 3], [limited, 2]] as const) await json(post('/api/cart/add', { productId, quantity }))
+    setStock(FT_PRODUCT, 2)
+    const entries = Object.values((await json({ method: 'GET', url: '/api/cart' })).result).flatMap((group) => (group as { cartItems: { id: number; product: { id: number } }[] }).cartItems)
+    const entryOf = (productId: number) => entries.find((entry) => entry.product.id === productId)!.id
+    const said = async (body: object) => (await json(post('/api/order/checkout', { returnData, ...body }))).message
+    const refused = (content: string) => ({ type: 'error', content })
+    for (const [productId, quantity, sentence] of [
+      [FT_PRODUCT, 3, '果蔬泥 混合装 6袋库存不足，最多还能购买 2 件'],
+      [limited, 2, '婴儿配方奶粉 1段 800g购买的数量超过限购数量'],
+    ] as const) {
+      expect(await said({ type: 'cart', cartItemIds: [entryOf(productId)] })).toEqual(refused(sentence))
+      expect(await said({ type: 'buy', productId, quantity })).toEqual(refused(sentence))
+    }
+    setStock(FT_PRODUCT, 0)
+    expect(await said({ type: 'buy', productId: FT_PRODUCT, quantity: 1 })).toEqual(refused('果蔬泥 混合装 6袋库存不足'))
+    for (const entry of entries) await json({ method: 'DELETE', url: `/api/cart/${entry.id}` })
+  })
+})
+
 describe('order/freight', () => {
   it.each([
     [WEST_LAKE, 0, 10],

@@ -37,7 +37,7 @@ describe('operations with their own arguments', () => {
   test.each([
     [{ paymentPluginId: 'alipayDirectPaymentPlugin', sn: 'S1', type: 'wap', return_url: 'https://shop.test/?vt=1#/payment?snid=S1' }, 'https%3A%2F%2Fshop.test%2F%3Fvt%3D1%23%2Fpayment%3Fsnid%3DS1', 'wap'],
     [{ paymentPluginId: 'alipayDirectPaymentPlugin', sn: 'S2', type: 'app' }, '', 'app'],
-  ])('payment.appAlipaySubmit writes return_url percent-encoded in the query and sends the same object as body', (body, encoded, type) => {
+  ] as const)('payment.appAlipaySubmit writes return_url percent-encoded in the query and sends the same object as body', (body, encoded, type) => {
     const copy = structuredClone(body)
     api.payment.appAlipaySubmit(body, done)
     expect(last().method).toBe('post')
@@ -145,6 +145,8 @@ describe('types from the contract', () => {
     api.login.submit('13800000001', { password: 'sealed' }, done)
     // @ts-expect-error a code is asked for one of the named purposes only
     api.common.sendPhoneCaptcha('13800000001', { type: 'register' }, done)
+    // @ts-expect-error an operation the contract does not have
+    expect(api.cart.edti).toBeUndefined()
     expect(calls).toHaveLength(4)
   })
 })

@@ -1,7 +1,7 @@
 // The refund application: a paid order that has not shipped, its amount, a reason, and the
 // application; the after-sales tab follows two seconds after it is in.
 import { reactive } from 'vue'
-import { REFUND_REASONS } from '../../../contract/memberRefunds'
+import { REFUND_REASONS } from '../../../contract/afterSalesRules'
 import type { ScreenContext } from '../../core/screen'
 import { messageOf, onTapFailure, refused } from '../../service/reply'
 import { centsText, shownLine, type ShownLine } from '../shared/afterSales'

@@ -1,7 +1,7 @@
 // The return application: the lines of a received order with the pieces to send back (at least
 // one piece in all), a reason, up to three photos, and the application itself.
 import { reactive } from 'vue'
-import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/memberReturns'
+import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/afterSalesRules'
 import type { OrderLine } from '../../../contract/memberOrder'
 import type { ScreenContext } from '../../core/screen'
 import { onTapFailure, refused } from '../../service/reply'

@@ -1,7 +1,8 @@
 // The details of a return case and, once the shop has approved it, the courier and tracking
 // number of the parcel the member sends back.
 import { reactive } from 'vue'
-import { RETURN_COURIERS, type ReturnCase, type ReturnStatus, type CaseOrder } from '../../../contract/memberReturns'
+import { RETURN_COURIERS } from '../../../contract/afterSalesRules'
+import type { ReturnCase, ReturnStatus, CaseOrder } from '../../../contract/memberReturns'
 import type { ScreenContext } from '../../core/screen'
 import { onTapFailure, refused, messageOf } from '../../service/reply'
 import { centsText, RETURN_ADDRESS, RETURN_STATUS_TEXTS, returnAmount, shownLine, type ShownLine } from '../shared/afterSales'

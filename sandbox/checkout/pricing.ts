@@ -1,18 +1,22 @@
 // What an order costs, worked out by the service alone: the lines of a checkout's selection with
 // their prices and taxes as the goods say now, grouped by trade type, the freight by weight and
-// area, and the coupon a group may take. Every amount is exact (contract/money.ts) and kept in
-// whole cents.
-import { couponValue } from '../contract/couponRules'
-import { centsOfYuan, decimalOf, lineTax, toCents, ZERO, type Decimal } from '../contract/money'
-import type { Shop } from './context'
-import { refuse } from './reply'
-import { cartItemIdsOf, checkedEntries, NO_STOCK, purchasable, quantityOf } from './routes/cart'
-import type { MemberCouponCode } from './store/coupons'
-import type { TradeType } from './store/goods'
-import type { LinePlan, OrderPlan, Selection } from './store/orders'
+// area, the coupon a group may take, and the most one order may come to. Every amount is exact
+// (contract/money.ts) and kept in whole cents; the cart's totals are worked out the same way.
+import { couponValue } from '../../contract/couponRules'
+import { centsOfYuan, decimalOf, lineTax, numberOf, sum, times, toCents, ZERO, type Decimal } from '../../contract/money'
+import { areaPath } from '../areas'
+import type { Shop } from '../context'
+import { refuse } from '../reply'
+import type { CartEntryRow } from '../store/carts'
+import type { MemberCouponCode } from '../store/coupons'
+import type { TradeType } from '../store/goods'
+import type { LinePlan, OrderPlan, Selection } from '../store/orders'
+import { checkedBuy, checkedEntries } from './selection'
 
-export const OVER_LIMIT_OF = (name: string) => `${name}购买的数量超过限购数量`
 export const COUPON_UNUSABLE = '该优惠劵不可用'
+export const BAD_AREA = '请选择正确的地区'
+/** The refusal of an order past the most one cross-border order may come to, in yuan. */
+export const overOrderCap = (yuan: number) => `跨境电商单笔订单金额不能超过${yuan}元，请分开下单`
 
 /** A group whose goods come to this many cents or more ships free. */
 export const FREE_FREIGHT_FROM = 19900
@@ -31,6 +35,27 @@ export function freightCents(grams: number, areaId: number | null): number {
   return far ? 2000 + steps * 600 : 1000 + steps * 300
 }
 
+/** The freight in cents to a known area; an unknown area is a refusal. */
+export function freightTo(areaId: number, grams: number): number {
+  if (areaPath(areaId) === null) throw refuse(BAD_AREA)
+  return freightCents(grams, areaId)
+}
+
+const exact = (value: number): Decimal => decimalOf(value) ?? ZERO
+const cents = (amount: Decimal): number => Number(toCents(amount, 'half-up'))
+
+/** A cart entry's line: its pieces at its price, and its tax, rounded the one way the shop does. */
+export const cartLineTax = (row: CartEntryRow): Decimal => lineTax(exact(row.price), exact(row.taxRate), row.quantity)
+
+/** The totals of one trade type's entries of the cart: goods amount, tax and pieces. */
+export function cartTotals(rows: readonly CartEntryRow[]): { subtotal: number; tax: number; quantity: number } {
+  return {
+    subtotal: numberOf(sum(rows.map((row) => times(exact(row.price), exact(row.quantity))))),
+    tax: numberOf(sum(rows.map(cartLineTax))),
+    quantity: rows.reduce((pieces, row) => pieces + row.quantity, 0),
+  }
+}
+
 /** One line as priced, with its goods' trade type. */
 export interface PricedLine extends LinePlan {
   tradeType: TradeType
@@ -38,23 +63,17 @@ export interface PricedLine extends LinePlan {
   weight: number
 }
 
-const exact = (value: number): Decimal => decimalOf(value) ?? ZERO
-const cents = (amount: Decimal): number => Number(toCents(amount, 'half-up'))
-
 /** The lines of a selection, each checked (on sale, in stock, within the purchase limit). */
 export function linesOf(shop: Shop, memberId: number, selection: Selection): PricedLine[] {
-  const { orders, goods, carts } = shop.store
+  const { orders, goods } = shop.store
   const rows =
     selection.type === 'cart'
       ? checkedEntries(shop, memberId, selection.cartItemIds)
       : (() => {
-          const { product, goods: owner } = purchasable(shop, selection.productId)
-          const { quantity } = selection
-          if (quantity > product.stock) throw refuse(product.stock > 0 ? `${owner.name}${NO_STOCK}，最多还能购买 ${product.stock} 件` : `${owner.name}${NO_STOCK}`)
-          if (owner.maxStock !== null && owner.maxStock > 0 && carts.bought(memberId, product.id) + quantity > owner.maxStock) throw refuse(OVER_LIMIT_OF(owner.name))
+          const { product, goods: owner } = checkedBuy(shop, memberId, selection.productId, selection.quantity)
           const thumbnail = goods.images(owner.id)[0]?.thumbnail ?? owner.image
           const values = goods.products(owner.id).find((p) => p.id === product.id)?.values ?? []
-          return [{ productId: product.id, goodsId: owner.id, quantity, name: owner.name, price: product.price, tradeType: owner.tradeType, taxRate: owner.tax?.rate ?? 0, thumbnail, values }]
+          return [{ productId: product.id, goodsId: owner.id, quantity: selection.quantity, name: owner.name, price: product.price, tradeType: owner.tradeType, taxRate: owner.tax?.rate ?? 0, thumbnail, values }]
         })()
   return rows.map((row) => ({
     productId: row.productId,
@@ -72,13 +91,6 @@ export function linesOf(shop: Shop, memberId: number, selection: Selection): Pri
 
 /** The lines as the member is shown them: each variant with its pieces, price and tax. */
 export const offeredOf = (lines: readonly PricedLine[]): string => JSON.stringify(lines.map((line) => [line.productId, line.quantity, line.price, line.taxFee]))
-
-/** The selection a checkout request names: cart entries, or one variant and its pieces. */
-export function selectionOf(body: { type: 'cart' | 'buy'; cartItemIds?: readonly number[] | string; productId?: number | string; quantity?: number | string }): Selection {
-  if (body.type === 'cart') return { type: 'cart', cartItemIds: [...new Set(cartItemIdsOf(body.cartItemIds))] }
-  if (body.productId === undefined || body.quantity === undefined) throw refuse('请选择要购买的商品和数量')
-  return { type: 'buy', productId: Number(body.productId), quantity: quantityOf(body.quantity) }
-}
 
 /** One group per trade type, in the order of its first line, before any coupon. */
 export function groupsOf(lines: readonly PricedLine[], areaId: number | null): OrderPlan[] {
@@ -104,6 +116,20 @@ export function groupsOf(lines: readonly PricedLine[], areaId: number | null): O
       amountPayable: price + freight + taxFee,
     }
   })
+}
+
+/**
+ * What counts against the cap of one cross-border order: the goods' price with their freight and
+ * import tax, as the customs rule counts a purchase, before any coupon. The coupon is left out so
+ * that the order confirmation, which checks before a coupon is picked, and the create judge the
+ * same amount: taking a coupon off or on never turns a refusal into an order or back.
+ */
+export const cappedCents = (group: OrderPlan): number => group.price + group.freight + group.taxFee - group.promotionDiscount
+
+/** Refuses the groups when one of them comes to more than one order may (the settings' limit). */
+export function checkOrderCap(shop: Shop, groups: readonly OrderPlan[]): void {
+  const most = shop.settings.limits.orderAmountAtMostYuan
+  if (groups.some((group) => cappedCents(group) > centsOfYuan(most))) throw refuse(overOrderCap(most))
 }
 
 /** The member's codes a group of this goods amount (cents) can take. */
