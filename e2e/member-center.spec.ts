@@ -163,6 +163,7 @@ test('nickname, sex, birthday and avatar, changed and found again after a reload
   await expect.poll(() => month.evaluate((wheel) => wheel.scrollTop)).toBe(40 * today.getMonth())
   await year.focus()
   await year.press('Home')
+  await expect(year).toHaveAttribute('aria-valuenow', '1950')
   for (let i = 0; i < 8; i++) await year.press('PageDown')
   await expect(year).toHaveAttribute('aria-valuenow', '1990')
   await month.evaluate((wheel) => wheel.scrollTo({ top: 95, behavior: 'instant' }))

@@ -153,6 +153,6 @@ describe('the keyboard', () => {
     expect(wheels.result()).toBe('2020-12-30')
     wheels.step('month', -100)
     expect(wheels.result()).toBe('2020-01-30')
-    expect(scrolls.at(-1)).toEqual(['month', 0, true])
+    expect(scrolls.at(-1)).toEqual(['month', 0, false])
   })
 })

@@ -196,13 +196,17 @@ export function createWheels(options: WheelOptions, view: WheelView, timers: Whe
       if (index >= BLANKS && index <= state[wheel].length - BLANKS) view.scrollTo(wheel, offsetOf(index), true)
     },
 
-    /** A step of the keyboard: `by` rows up or down, kept within the real rows; selected at once. */
+    /**
+     * A step of the keyboard: `by` rows up or down, kept within the real rows; selected at once.
+     * The wheel jumps there without gliding: a glide passes other rows, and a scroll that stands
+     * on one of them on its way (or the opening glide still under way) would select that row.
+     */
     step(wheel: WheelName, by: number): void {
       const rows = state[wheel]
       const from = state.selectDateTime[wheel].index < 0 ? BLANKS : state.selectDateTime[wheel].index
       const index = Math.min(rows.length - BLANKS - 1, Math.max(BLANKS, from + by))
       wheels.select(wheel, index)
-      view.scrollTo(wheel, offsetOf(index), true)
+      view.scrollTo(wheel, offsetOf(index), false)
     },
 
     /** Brings every wheel's remembered row to the centre. */
