@@ -1,5 +1,6 @@
 // Group `member`: not served yet; each operation is tightened when its screen comes.
 import { Pending } from './envelope'
+import { memberInvitation } from './invitation'
 
 export const member = {
   /** post member/update */
@@ -10,8 +11,8 @@ export const member = {
   bindMobile: Pending(),
   /** get member/detail */
   detail: Pending(),
-  /** get member/share */
-  share: Pending(),
+  // The invitation campaign: contract/invitation.ts.
+  share: memberInvitation.share,
   /** post member/shareSuccess */
   shareSuccess: Pending(),
 }

@@ -528,6 +528,31 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 12,
+    name: 'invitation campaigns and who invited whom',
+    up(db) {
+      db.exec(`
+        -- The campaigns of the invitation programme: the newest active one is the current.
+        CREATE TABLE invitation_campaigns (
+          id                INTEGER PRIMARY KEY,
+          title             TEXT NOT NULL,
+          content           TEXT NOT NULL,
+          rules_article_id  INTEGER REFERENCES articles(id) ON DELETE SET NULL,
+          gift_coupon_id    INTEGER REFERENCES coupons(id) ON DELETE SET NULL,
+          active            INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+        );
+        -- Who brought a member to the shop: one inviter per member, never the member itself.
+        CREATE TABLE invitations (
+          member_id   INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          inviter_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at  INTEGER NOT NULL,
+          CHECK (member_id <> inviter_id)
+        );
+        CREATE INDEX invitations_inviter ON invitations(inviter_id, created_at);
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

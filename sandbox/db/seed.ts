@@ -10,6 +10,7 @@ import { hashPasswordSync, passwordMatchesSync } from '../crypto'
 import { DEFAULT_CLOSE_MESSAGE } from '../settings'
 import { seedCatalogue } from './catalogueSeed'
 import { seedCoupons } from './couponSeed'
+import { seedInvitationCampaign } from './invitationSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -111,13 +112,13 @@ const ARTICLES: { id: number; title: string; content: string }[] = [
   },
 ]
 
-export function seedArticles(db: Database): void {
+export function seedArticles(db: Database, articles: readonly { id: number; title: string; content: string }[] = ARTICLES): void {
   const put = db.prepare(
     `INSERT INTO articles (id, title, content, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`,
   )
   const now = Date.now()
-  for (const article of ARTICLES) put.run(article.id, article.title, article.content, now)
+  for (const article of articles) put.run(article.id, article.title, article.content, now)
 }
 
 /**
@@ -130,6 +131,7 @@ export function applySeed(db: Database, { dev }: { dev: boolean }): void {
     if (dev) seedMembers(db)
     seedArticles(db)
     seedCoupons(db)
+    seedInvitationCampaign(db)
     // Into an empty catalogue only; applied again, it leaves the goods as they are.
     seedCatalogue(db)
   })()

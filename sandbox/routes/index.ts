@@ -13,6 +13,7 @@ import { commonRoutes } from './common'
 import { couponCodeRoutes } from './couponCode'
 import { memberFavoriteRoutes, memberLikeRoutes } from './favorites'
 import { goodsRoutes } from './goods'
+import { invitationRoutes } from './invitation'
 import { loginRoutes } from './login'
 import { memberOrderRoutes } from './memberOrder'
 import { memberReceiverRoutes } from './memberReceiver'
@@ -54,6 +55,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   memberRefundsRoutes,
   reviewAddRoutes,
   fileRoutes,
+  invitationRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {

@@ -7,6 +7,7 @@ import { catalogueOf } from './catalogue'
 import { codesOf } from './codes'
 import { couponsOf } from './coupons'
 import { goodsOf } from './goods'
+import { invitationsOf } from './invitations'
 import { marksOf } from './marks'
 import { membersOf } from './members'
 import { ordersOf } from './orders'
@@ -44,6 +45,7 @@ export function openStore(db: Database) {
     orderProgress: orderProgressOf(db),
     ...afterSalesStores(db),
     payments: paymentsOf(db, orders),
+    invitations: invitationsOf(db),
   }
 }
 export type Store = ReturnType<typeof openStore>
