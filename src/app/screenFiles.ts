@@ -44,6 +44,9 @@ export const SCREEN_FILES = {
   orderlist: () => import('../orders/orderlist/orderlist.screen'),
   orderdetails: () => import('../orders/orderdetails/orderdetails.screen'),
   orderreceive: () => import('../orders/orderreceive/orderreceive.screen'),
+  invitation: () => import('../sharing/invitation/invitation.screen'),
+  invitationrules: () => import('../sharing/invitationrules/invitationrules.screen'),
+  promote: () => import('../sharing/promote/promote.screen'),
 } satisfies ScreenFilesTable
 
 /** The screen of the states not built yet: the frame only. */

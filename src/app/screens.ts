@@ -41,8 +41,11 @@ import { orderScreen } from '../checkout/order/record'
 import { orderlistScreen } from '../orders/orderlist/record'
 import { orderdetailsScreen } from '../orders/orderdetails/record'
 import { orderreceiveScreen } from '../orders/orderreceive/record'
+import { invitationScreen } from '../sharing/invitation/record'
+import { invitationrulesScreen } from '../sharing/invitationrules/record'
+import { promoteScreen } from '../sharing/promote/record'
 
-export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen] as const
+export const BUILT = [loginScreen, quickenterScreen, forgetScreen, articleScreen, maintainScreen, addressScreen, addaddressScreen, editaddressScreen, paymentScreen, payScreen, cartScreen, orderScreen, recommendedScreen, classifyScreen, menusScreen, listScreen, searchScreen, searchlistScreen, hotbrankScreen, brankdetailsScreen, promotionlistScreen, itemScreen, shopcommentlistScreen, newitemScreen, couponScreen, couponrulesScreen, exchangeScreen, returngoodsScreen, returnitemScreen, refundScreen, refunditemScreen, topiccommentScreen, shopcommentScreen, choosegoodsScreen, commentgoodsScreen, orderlistScreen, orderdetailsScreen, orderreceiveScreen, invitationScreen, invitationrulesScreen, promoteScreen] as const
 
 type BuiltName = (typeof BUILT)[number]['name']
 type UnbuiltName = (typeof UNBUILT)[number]['name']

@@ -7,11 +7,11 @@ import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { login } from '../../platform/login'
-import { page } from '../../platform/page'
 import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
+import { shareInWechatApp } from '../../shared/shareData'
 import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
 import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from '../shared/variants'
 
@@ -121,14 +121,7 @@ export function ItemCtrl(ctx: ScreenContext) {
     },
     /** Shares through the WeChat app: 1 into a chat, 2 into the timeline; the sheet stays open. */
     shareTimelineMessage(scene: number): void {
-      if (scene !== 1 && scene !== 2) return
-      const data = view.share
-      native()?.wechat?.share(
-        { title: data?.title ?? '', description: data?.desc ?? '', thumb: data?.imgUrl ?? '', webpageUrl: data?.link || page.href() },
-        scene === 1 ? 'session' : 'timeline',
-        () => prompt('分享成功'),
-        () => undefined,
-      )
+      shareInWechatApp(view.share, scene, () => prompt('分享成功'))
     },
     taxRate(): void {
       view.taxShown = true
