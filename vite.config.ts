@@ -5,6 +5,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+import { CONTENT_CONFIG_FILE, contentUpdateConfig } from './src/update/contentConfig.js'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -58,8 +59,11 @@ function basicConfig(isApp: boolean): Plugin {
       basic.isApp = isApp
       if (process.env.SHOP_APIURL) basic.apiurl = process.env.SHOP_APIURL
       if (process.env.SHOP_DOMAIN) basic.domain = process.env.SHOP_DOMAIN
+      if (process.env.SHOP_APP_PACKAGE_URL) basic.appPackageUrl = process.env.SHOP_APP_PACKAGE_URL
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, JSON.stringify(basic, null, 2) + '\n')
+      // The app package carries the content update's configuration at its root.
+      if (isApp) writeFileSync(resolve(outDir, CONTENT_CONFIG_FILE), JSON.stringify(contentUpdateConfig(process.env), null, 2) + '\n')
     },
   }
 }
@@ -125,8 +129,10 @@ const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRe
 
 /** What the red-packet page shares with the start page: Vue, the platform base and the first start-up steps. */
 const BOTH_PAGES = /node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper|src[\\/](platform[\\/]|core[\\/]startup\.ts|service[\\/]native[\\/]platform\.ts)/
+/** The red-packet pieces, which the red-packet page shows and the in-shop red packet too. */
+const PACKET_PIECES = /src[\\/]sharing[\\/]shared[\\/]/
 /** The red-packet page's own code, which the start page never runs. */
-const PACKET_PAGE = /redpacket\.html|src[\\/](redpacket|sharing[\\/]shared)[\\/]/
+const PACKET_PAGE = /redpacket\.html|src[\\/]redpacket[\\/]/
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
@@ -142,14 +148,16 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), redpacket: resolve(import.meta.dirname, 'redpacket.html') },
-        // Four files made on purpose, the rest left to the bundler: what both pages run first
-        // (pages), the rest of the start page's code (start); the frame every screen shows; the
-        // home page with the pieces it shows. The red-packet page's own code stays in its entry.
+        // Five files made on purpose, the rest left to the bundler: what both pages run first
+        // (pages), the rest of the start page's code (start), the red packet's pieces (packet);
+        // the frame every screen shows; the home page with the pieces it shows. The red-packet
+        // page's own code stays in its entry.
         output: {
           codeSplitting: {
             groups: [
               { name: 'pages', test: BOTH_PAGES, tags: ['$initial'], priority: 4 },
-              { name: 'start', test: (id) => !PACKET_PAGE.test(id), tags: ['$initial'], priority: 3 },
+              { name: 'start', test: (id) => !PACKET_PAGE.test(id) && !PACKET_PIECES.test(id), tags: ['$initial'], priority: 3 },
+              { name: 'packet', test: PACKET_PIECES, priority: 3 },
               { name: 'frame', test: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/, priority: 2 },
               { name: 'home', test: HOME_PIECES, priority: 1 },
             ],

@@ -52,6 +52,7 @@ const SCREENS = [
   { screen: 'newitem/70', ready: (page: Page) => page.locator('.newitem-screen .goods-name') },
   { screen: 'shopcommentlist/1', ready: (page: Page) => page.locator('.comments-screen .review').first() },
   { screen: 'pay', ready: (page: Page) => page.locator('.pay-screen .pay-card') },
+  { screen: 'invitationrules?id=40', ready: (page: Page) => page.locator('.invitationrules-screen .article-text p').first() },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -106,6 +107,7 @@ const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => L
   { screen: (sn) => `refund?sn=${sn}`, ready: (page) => page.locator('[data-screen-heading]') },
   { screen: () => 'shopcomment', ready: (page) => page.locator('[data-screen-heading]') },
   { screen: () => 'topiccomment', ready: (page) => page.locator('[data-screen-heading]') },
+  { screen: () => 'invitation', ready: (page) => page.locator('.invitation-screen .article-text h3') },
 ]
 
 test.describe('axe-core on the member\'s screens', () => {
@@ -134,6 +136,48 @@ test.describe('axe-core on the member\'s screens', () => {
       await context.close()
     })
   }
+})
+
+test.describe('axe-core on the sharing layers and the red-packet page', () => {
+  const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI Language/zh_CN'
+
+  test('the share pointer overlay of the invitation adds none, and the keyboard closes it', async ({ browser }) => {
+    const context = await browser.newContext({ userAgent: WECHAT_UA, bypassCSP: true })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/invitation`)
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('button', { name: '点击分享，领取你的福利' }).click()
+    const pointer = page.getByRole('dialog', { name: '点击此处分享' })
+    await expect(pointer).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    await expect(page.getByRole('button', { name: '关闭提示' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(pointer).toBeHidden()
+    await page.getByRole('button', { name: '点击分享，领取你的福利' }).click()
+    await page.keyboard.press('Escape')
+    await expect(pointer).toBeHidden()
+    await context.close()
+  })
+
+  test('the red-packet page has none', async ({ page }) => {
+    await page.goto(`/redpacket.html?vt=${VERSION}&sign=x&username=y`)
+    await expect(page.getByRole('img', { name: '新人专享红包' })).toBeVisible()
+    expect(await violations(page)).toEqual([])
+  })
+
+  test('the in-shop red packet and its congratulation have none', async ({ browser, baseURL }) => {
+    // less motion: the open button beats without end, and a moving button is never clicked
+    const context = await browser.newContext({ bypassCSP: true, reducedMotion: 'reduce' })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/quickenter`)
+    await quickEntry(page, context.request, '13900000732')
+    await context.addCookies([{ name: 'newUser', value: '1', url: baseURL ?? '' }])
+    await page.goto(`/?vt=${VERSION}#/promote`)
+    await page.getByRole('button', { name: '拆开红包' }).click()
+    await expect(page.getByRole('dialog', { name: '恭喜你，获得新人专享红包' })).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    await context.close()
+  })
 })
 
 /** Whether each input shows its whole value, or its whole placeholder while empty. */
