@@ -53,6 +53,12 @@ describe('the invitation campaign', () => {
     expect(reply).toMatchObject({ message: { type: 'warn' }, loggined: false })
   })
 
+  it('is not given to another site\'s page', async () => {
+    await passwordLogin(sandbox, '13800000001')
+    const reply = (await sandbox.send({ method: 'GET', url: '/api/member/share', headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'https://evil.example' } })).json()
+    expect(reply).toEqual({ message: { type: 'error', content: '不允许从其他站点发起请求' } })
+  })
+
   it('gives the campaign, its rules article and a sign of the member', async () => {
     const first = await campaignOf('13800000001')
     expect(first.reply.message.type).toBe('success')
