@@ -11,7 +11,7 @@ import { native } from '../../service/native/platform'
 import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
-import { shareInWechatApp } from '../../shared/shareData'
+import { shareInWechatApp } from '../../core/layout/share'
 import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
 import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from '../shared/variants'
 

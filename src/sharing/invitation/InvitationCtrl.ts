@@ -12,7 +12,7 @@ import { cookie } from '../../platform/cookie'
 import { native } from '../../service/native/platform'
 import { messageOf, refused } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
-import { shareInWechatApp } from '../../shared/shareData'
+import { shareInWechatApp } from '../../core/layout/share'
 import { redPacketAddress } from '../shared/links'
 
 /** The two pairs of share texts; each entry takes one of them, each with probability one half. */
