@@ -5,6 +5,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+import { CONTENT_CONFIG_FILE, contentUpdateConfig } from './src/update/contentConfig.js'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -58,8 +59,11 @@ function basicConfig(isApp: boolean): Plugin {
       basic.isApp = isApp
       if (process.env.SHOP_APIURL) basic.apiurl = process.env.SHOP_APIURL
       if (process.env.SHOP_DOMAIN) basic.domain = process.env.SHOP_DOMAIN
+      if (process.env.SHOP_APP_PACKAGE_URL) basic.appPackageUrl = process.env.SHOP_APP_PACKAGE_URL
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, JSON.stringify(basic, null, 2) + '\n')
+      // The app package carries the content update's configuration at its root.
+      if (isApp) writeFileSync(resolve(outDir, CONTENT_CONFIG_FILE), JSON.stringify(contentUpdateConfig(process.env), null, 2) + '\n')
     },
   }
 }
@@ -90,7 +94,7 @@ function firstFiles(folder: string, table: string): Plugin {
           for (const file of start.imports) closure(chunks.get(file), into)
           return into
         }
-        const entry = closure([...chunks.values()].find((chunk) => chunk.isEntry))
+        const entry = closure([...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === 'index'))
         const name = folder.split('/').at(-1)
         const home = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`${folder}/${name}.screen.ts`)))
         const listed = /modules: \[([^\]]*)\]/.exec(readFileSync(resolve(import.meta.dirname, folder, 'record.ts'), 'utf8'))?.[1]
@@ -123,6 +127,13 @@ function firstFiles(folder: string, table: string): Plugin {
  */
 const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar|firstPicture)\b|catalogue[\\/]shared[\\/](storefront|PromotionStrip|StoreHeader)\b)/
 
+/** What the red-packet page shares with the start page: Vue, the platform base and the first start-up steps. */
+const BOTH_PAGES = /node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper|src[\\/](platform[\\/]|core[\\/]startup\.ts|service[\\/]native[\\/]platform\.ts)/
+/** The red-packet pieces, which the red-packet page shows and the in-shop red packet too. */
+const PACKET_PIECES = /src[\\/]sharing[\\/]shared[\\/]/
+/** The red-packet page's own code, which the start page never runs. */
+const PACKET_PAGE = /redpacket\.html|src[\\/]redpacket[\\/]/
+
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
@@ -136,13 +147,17 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       manifest: true,
       rollupOptions: {
-        input: { index: resolve(import.meta.dirname, 'index.html') },
-        // Three files made on purpose, the rest left to the bundler: the start page's code, one
-        // file; the frame every screen shows; the home page with the pieces it shows.
+        input: { index: resolve(import.meta.dirname, 'index.html'), redpacket: resolve(import.meta.dirname, 'redpacket.html') },
+        // Five files made on purpose, the rest left to the bundler: what both pages run first
+        // (pages), the rest of the start page's code (start), the red packet's pieces (packet);
+        // the frame every screen shows; the home page with the pieces it shows. The red-packet
+        // page's own code stays in its entry.
         output: {
           codeSplitting: {
             groups: [
-              { name: 'start', tags: ['$initial'], priority: 3 },
+              { name: 'pages', test: BOTH_PAGES, tags: ['$initial'], priority: 4 },
+              { name: 'start', test: (id) => !PACKET_PAGE.test(id) && !PACKET_PIECES.test(id), tags: ['$initial'], priority: 3 },
+              { name: 'packet', test: PACKET_PIECES, priority: 3 },
               { name: 'frame', test: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/, priority: 2 },
               { name: 'home', test: HOME_PIECES, priority: 1 },
             ],

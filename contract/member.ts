@@ -2,9 +2,10 @@
 // the profile, the binding of a mobile number, the likers of a topic and the sharing programme.
 // The profile rules beyond the types are memberRules.ts.
 import { Type } from 'typebox'
-import { Pending, Reply } from './envelope'
+import { Reply } from './envelope'
 import { MobileParams } from './fields'
 import { TopicLikers } from './memberLike'
+import { memberInvitation } from './invitation'
 import { memberShare } from './share'
 
 const Gender = Type.Union([Type.Literal('male'), Type.Literal('female')])
@@ -81,8 +82,8 @@ export const member = {
   bindMobile: { params: MobileParams, body: Type.Object({ code: Type.String({ maxLength: 16 }) }), reply: Reply() },
   /** get member/detail */
   detail: { reply: Reply(MemberSummary) },
-  /** get member/share */
-  share: Pending(),
+  // The invitation campaign: contract/invitation.ts.
+  share: memberInvitation.share,
 
   // The sharing programme's own operations: contract/share.ts.
   ...memberShare,

@@ -14,7 +14,12 @@ export const wechatserver = {
       signature: Type.Optional(Type.String()),
     }),
   },
-  /** get wechatserver/callback: a redirect, or this reply to a script that asked for JSON. */
+  /**
+   * get wechatserver/callback: a redirect, or this reply to a script that asked for JSON. The
+   * members the client put in front of the return address `url` (an invitation's `sign` and
+   * `referrer`) and the address itself are read from the raw query by the service: the address
+   * may hold members of the same names.
+   */
   loginCallback: {
     query: Type.Object({ code: Type.Optional(Type.String()), state: Type.Optional(Type.String()) }),
     reply: Reply(),

@@ -74,6 +74,7 @@ const SCREENS = [
   { screen: 'certification', ready: (page: Page) => page.locator('.cert-picture').first() },
   { screen: 'certificationedit', ready: (page: Page) => page.locator('.cert-submit') },
   { screen: 'centermobile', ready: (page: Page) => page.getByPlaceholder('请输入验证码') },
+  { screen: 'invitationrules?id=40', ready: (page: Page) => page.locator('.invitationrules-screen .article-text p').first() },
 ]
 
 test.describe('axe-core on every built screen', () => {
@@ -139,6 +140,7 @@ const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => L
   { screen: () => 'centersetting', ready: (page) => page.locator('input[name="nickname"]') },
   { screen: () => 'mobile?phone=13900000731', ready: (page) => page.getByPlaceholder('请输入手机号码') },
   { screen: () => 'security', ready: (page) => page.locator('input[name="mobile"]') },
+  { screen: () => 'invitation', ready: (page) => page.locator('.invitation-screen .article-text h3') },
 ]
 
 test.describe('axe-core on the member\'s screens', () => {
@@ -208,6 +210,48 @@ test.describe('axe-core on the profile\'s popups', () => {
     await expect(page.getByRole('dialog', { name: '选择日期' })).toBeVisible()
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
     expect(await violations(page)).toEqual([])
+  })
+})
+
+test.describe('axe-core on the sharing layers and the red-packet page', () => {
+  const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI Language/zh_CN'
+
+  test('the share pointer overlay of the invitation adds none, and the keyboard closes it', async ({ browser }) => {
+    const context = await browser.newContext({ userAgent: WECHAT_UA, bypassCSP: true })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/invitation`)
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('button', { name: '点击分享，领取你的福利' }).click()
+    const pointer = page.getByRole('button', { name: /点击此处分享/ })
+    await expect(pointer).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    await expect(pointer).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(pointer).toBeHidden()
+    await page.getByRole('button', { name: '点击分享，领取你的福利' }).click()
+    await page.keyboard.press('Escape')
+    await expect(pointer).toBeHidden()
+    await context.close()
+  })
+
+  test('the red-packet page has none', async ({ page }) => {
+    await page.goto(`/redpacket.html?vt=${VERSION}&sign=x&username=y`)
+    await expect(page.getByRole('img', { name: '新人专享红包' })).toBeVisible()
+    expect(await violations(page)).toEqual([])
+  })
+
+  test('the in-shop red packet and its congratulation have none', async ({ browser, baseURL }) => {
+    // less motion: the open button beats without end, and a moving button is never clicked
+    const context = await browser.newContext({ bypassCSP: true, reducedMotion: 'reduce' })
+    const page = await context.newPage()
+    await page.goto(`/?vt=${VERSION}#/quickenter`)
+    await quickEntry(page, context.request, '13900000733')
+    await context.addCookies([{ name: 'newUser', value: '1', url: baseURL ?? '' }])
+    await page.goto(`/?vt=${VERSION}#/promote`)
+    await page.getByRole('button', { name: '拆开红包' }).click()
+    await expect(page.getByRole('dialog', { name: '恭喜你，获得新人专享红包' })).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    await context.close()
   })
 })
 

@@ -18,6 +18,13 @@ export function issueWechatCode(shop: Shop, openid: string): string {
   return code
 }
 
+/** The address with the query text added in front of its fragment. */
+export function withQuery(address: string, query: string): string {
+  const hashAt = address.indexOf('#')
+  const [head, tail] = hashAt < 0 ? [address, ''] : [address.slice(0, hashAt), address.slice(hashAt)]
+  return head + (head.includes('?') ? '&' : '?') + query + tail
+}
+
 /** The openid behind a code that is live and unused; the code is used up by asking. */
 export function takeWechatCode(shop: Shop, code: string): string | null {
   return shop.store.wechatCodes.take(code, shop.now())

@@ -600,6 +600,23 @@ export const MIGRATIONS: readonly Migration[] = [
       `)
     },
   },
+  {
+    version: 15,
+    name: 'invitation campaigns',
+    up(db) {
+      db.exec(`
+        -- The campaigns of the invitation programme: the newest active one is the current.
+        CREATE TABLE invitation_campaigns (
+          id                INTEGER PRIMARY KEY,
+          title             TEXT NOT NULL,
+          content           TEXT NOT NULL,
+          rules_article_id  INTEGER REFERENCES articles(id) ON DELETE SET NULL,
+          gift_coupon_id    INTEGER REFERENCES coupons(id) ON DELETE SET NULL,
+          active            INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+        );
+      `)
+    },
+  },
 ]
 
 /** Takes the steps the database has not taken yet; answers the version it is at afterwards. */

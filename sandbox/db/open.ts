@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { privateDir, privateFile } from '../dataDir'
 import { migrate } from './migrations'
 import { seedCatalogue } from './catalogueSeed'
+import { seedMissingCampaign } from './invitationSeed'
 import { applySeed, forgetSeedPasswords, SEED_MEMBERS, seedMembers } from './seed'
 import { seedSharing } from './shareSeed'
 
@@ -28,8 +29,13 @@ export function openDatabase(dataDir: string, { dev }: { dev: boolean }): Databa
     const fresh = db.pragma('user_version', { simple: true }) === 0
     migrate(db)
     if (fresh) applySeed(db, { dev })
-    // A database made before the catalogue existed gets the seeded one once (it fills only an empty catalogue).
-    else db.transaction(() => seedCatalogue(db))()
+    // A database made before the catalogue or the invitation campaign existed gets the seeded one
+    // once (the catalogue fills only an empty catalogue).
+    else
+      db.transaction(() => {
+        seedCatalogue(db)
+        seedMissingCampaign(db)
+      })()
     const seeded = db.prepare('SELECT 1 FROM members WHERE username = ?').pluck().get(SEED_MEMBERS[0].mobile) !== undefined
     // The development mode always has its test members; outside it they keep no known password.
     if (dev && !seeded)

@@ -12,6 +12,7 @@ import { seedCatalogue } from './catalogueSeed'
 import { seedCoupons } from './couponSeed'
 import { seedRichTopics } from './topicSeed'
 import { seedSharing } from './shareSeed'
+import { seedInvitationCampaign } from './invitationSeed'
 
 export const SEED_PASSWORD = 'abc12345'
 
@@ -118,13 +119,13 @@ const ARTICLES: { id: number; title: string; content: string }[] = [
   },
 ]
 
-export function seedArticles(db: Database): void {
+export function seedArticles(db: Database, articles: readonly { id: number; title: string; content: string }[] = ARTICLES): void {
   const put = db.prepare(
     `INSERT INTO articles (id, title, content, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`,
   )
   const now = Date.now()
-  for (const article of ARTICLES) put.run(article.id, article.title, article.content, now)
+  for (const article of articles) put.run(article.id, article.title, article.content, now)
 }
 
 /**
@@ -137,6 +138,7 @@ export function applySeed(db: Database, { dev }: { dev: boolean }): void {
     if (dev) seedMembers(db)
     seedArticles(db)
     seedCoupons(db)
+    seedInvitationCampaign(db)
     // Into an empty catalogue only; applied again, it leaves the goods as they are.
     seedCatalogue(db)
     seedRichTopics(db)

@@ -8,7 +8,7 @@ import { SHOP_NAME } from '../../contract/shop'
 import type { Shop } from '../context'
 import { randomText } from '../crypto'
 import { insideShop, shopOrigins } from '../shopAddress'
-import { issueWechatCode } from '../wechat'
+import { issueWechatCode, withQuery } from '../wechat'
 import { escapeHtml, refuseOtherSites, sendPage } from './page'
 
 const OPENID_COOKIE = 'sandbox_wx_openid'
@@ -33,12 +33,6 @@ function checkRequest(shop: Shop, request: FastifyRequest, fields: Fields): { re
   const redirect = fields.redirect_uri ? insideShop(fields.redirect_uri, shopOrigins(shop)) : null
   if (!redirect) return { refusal: 'redirect_uri 无效：回调地址不在商城的授权域名内' }
   return { redirect }
-}
-
-function withQuery(address: string, query: string): string {
-  const hashAt = address.indexOf('#')
-  const [head, tail] = hashAt < 0 ? [address, ''] : [address.slice(0, hashAt), address.slice(hashAt)]
-  return head + (head.includes('?') ? '&' : '?') + query + tail
 }
 
 export function registerWechatStandIn(app: FastifyInstance, shop: Shop): void {

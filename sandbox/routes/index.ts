@@ -13,6 +13,7 @@ import { commonRoutes } from './common'
 import { couponCodeRoutes } from './couponCode'
 import { memberFavoriteRoutes, memberLikeRoutes, memberLikersRoutes } from './favorites'
 import { goodsRoutes } from './goods'
+import { invitationRoutes } from './invitation'
 import { loginRoutes } from './login'
 import { memberRoutes } from './member'
 import { memberOrderRoutes } from './memberOrder'
@@ -59,6 +60,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   reviewAddRoutes,
   fileRoutes,
   shareRoutes,
+  invitationRoutes,
 ]
 
 export function registerApi(app: FastifyInstance, shop: Shop): void {

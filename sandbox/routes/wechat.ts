@@ -4,10 +4,11 @@ import { createHash } from 'node:crypto'
 import { contract } from '../../contract'
 import type { RouteGroup } from '../context'
 import { randomText } from '../crypto'
+import { acceptInvitation, invitationOf } from '../invitations'
 import { wechatMember } from '../members'
 import { error, okWith } from '../reply'
 import { startSession } from '../session'
-import { HOME_ADDRESS, insideShop, returnAddressOf, shopOrigins, takeWechatCode } from '../wechat'
+import { HOME_ADDRESS, insideShop, returnAddressOf, shopOrigins, takeWechatCode, withQuery } from '../wechat'
 import { serve } from './serve'
 
 export const AUTHORISATION_FAILED = '微信授权失败，请重新进入'
@@ -45,11 +46,16 @@ export const wechatRoutes: RouteGroup = async (api, { shop }) => {
       if (accept.includes('application/json') && !accept.includes('text/html')) return error(AUTHORISATION_FAILED)
       return reply.redirect(HOME_ADDRESS, 302)
     }
+    const known = shop.store.members.byOpenid(openid) !== undefined
     const member = wechatMember(shop, openid)
     startSession(shop, request, reply, member)
     const queryAt = request.url.indexOf('?')
-    const address = returnAddressOf(queryAt < 0 ? '' : request.url.slice(queryAt + 1))
+    const rawQuery = queryAt < 0 ? '' : request.url.slice(queryAt + 1)
+    const address = returnAddressOf(rawQuery)
     const target = (address !== null && insideShop(address, shopOrigins(shop))) || HOME_ADDRESS
-    return reply.redirect(target, 302)
+    // A member this login made, coming from an invitation: the page shows them the sentence.
+    const { sign, referrer } = invitationOf(rawQuery)
+    const invited = known ? null : acceptInvitation(shop, request, reply, member, sign, referrer)
+    return reply.redirect(invited === null ? target : withQuery(target, 'shareResult=' + encodeURIComponent(invited)), 302)
   })
 }

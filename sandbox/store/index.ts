@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { articlesOf } from './articles'
 import { cartsOf } from './carts'
 import { catalogueOf } from './catalogue'
+import { campaignsOf } from './campaigns'
 import { codesOf } from './codes'
 import { couponsOf } from './coupons'
 import { favoritesOf } from './favorites'
@@ -50,6 +51,7 @@ export function openStore(db: Database) {
     ...afterSalesStores(db),
     payments: paymentsOf(db, orders),
     sharing: sharingOf(db),
+    campaigns: campaignsOf(db),
   }
 }
 export type Store = ReturnType<typeof openStore>

@@ -54,8 +54,8 @@ export function sharingOf(db: Database) {
     /** The member of a user name, when that member takes part in the programme. */
     sharerNamed: (username: string): number | undefined => sharerNamed.get(username),
     join: (memberId: number, now: number): void => void join.run(memberId, now),
-    /** Records who brought a new member; a member keeps the first inviter. */
-    invite: (memberId: number, inviterId: number, now: number): void => void invite.run(memberId, inviterId, now),
+    /** Records who brought a new member; a member keeps the first inviter. Answers whether it was recorded. */
+    invite: (memberId: number, inviterId: number, now: number): boolean => invite.run(memberId, inviterId, now).changes === 1,
     inviterOf: (memberId: number): number | undefined => inviterOf.get(memberId),
 
     /** The figures of the inviter in each slot of the span, in order; slots without any are zero. */

@@ -46,6 +46,8 @@ export function startApp(): AppServices {
     shellNative?.statusBar?.styleDefault()
     if (kind === ClientKind.AppShell) await openLoginKeyStore()
     serviceLogin = createServiceLogin({ api, nav })
+    // The content update's answer to a build too old, fetched in the app shell only.
+    if (kind === ClientKind.AppShell) void import('../update').then(({ startContentUpdate }) => startContentUpdate(shell))
   })
   const isServiceLogin: ServiceLogin = (target, params) => {
     void ready.then(() => serviceLogin?.(target, params))

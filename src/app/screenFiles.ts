@@ -77,6 +77,9 @@ export const SCREEN_FILES = {
   historyStatistics: () => import('../sharing/historyStatistics/historyStatistics.screen'),
   shopShare: () => import('../sharing/shopShare/shopShare.screen'),
   shareCode: () => import('../sharing/shareCode/shareCode.screen'),
+  invitation: () => import('../sharing/invitation/invitation.screen'),
+  invitationrules: () => import('../sharing/invitationrules/invitationrules.screen'),
+  promote: () => import('../sharing/promote/promote.screen'),
 } satisfies ScreenFilesTable
 
 /** The screen of the states not built yet: the frame only. */

@@ -76,6 +76,8 @@ export function MainCtrl(deps: ShellDeps) {
     backdropHolds: 0,
     /** The loading indicator is on show. */
     loadingShown: false,
+    /** Its own text ("Loading" when empty). */
+    loadingText: '',
     /** The text of the error popup on show, or null. */
     errorPopupText: null as string | null,
 
@@ -107,9 +109,10 @@ export function MainCtrl(deps: ShellDeps) {
       shell.backdrop.release()
     },
 
-    /** Shows "Loading" over a backdrop; it ends by itself after 10 000 ms. */
-    showLoading(_unused?: unknown): void {
+    /** Shows "Loading", or the text given, over a backdrop; it ends by itself after 10 000 ms. */
+    showLoading(text?: string): void {
       deps.clock.clearTimeout(loadingTimer)
+      shell.loadingText = text ?? ''
       shell.loadingShown = true
       loadingTimer = deps.clock.setTimeout(() => shell.hideLoading(), LOADING_LIMIT_MS)
     },

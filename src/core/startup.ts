@@ -63,7 +63,7 @@ export async function readConfiguration(): Promise<boolean> {
   const config = await (takeEarlyRequest() ?? readThroughBlockingPath())
   if (!config) return false
   const merged: Record<string, unknown> = { ...config }
-  for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl']) if (key in merged) merged[key] = absolute(merged[key])
+  for (const key of ['apiurl', 'domain', 'wechatAuthorizeUrl', 'wechatSdkUrl', 'updateCheckUrl', 'appPackageUrl']) if (key in merged) merged[key] = absolute(merged[key])
   base.extend(base, merged)
   return true
 }

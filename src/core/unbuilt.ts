@@ -13,9 +13,6 @@ import type { PendingState } from './routes'
 export const UNBUILT = [
   { name: 'hotshop', pattern: '/hotshop/:id', title: '热卖商品', cached: true, guarded: false, pending: 'codeless' },
   { name: 'centerpersonal', pattern: '/centerpersonal', title: '个人资料', cached: true, guarded: true, pending: 'codeless' },
-  { name: 'promote', pattern: '/promote', title: '推广', cached: true, guarded: true, pending: 'unbuilt' },
-  { name: 'invitation', pattern: '/invitation', title: '邀请好友', cached: false, guarded: true, pending: 'unbuilt' },
-  { name: 'invitationrules', pattern: '/invitationrules?id', title: '邀请规则', cached: true, guarded: false, pending: 'unbuilt' },
 ] as const satisfies readonly PendingState[]
 
 export type UnbuiltName = (typeof UNBUILT)[number]['name']

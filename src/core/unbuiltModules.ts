@@ -14,10 +14,6 @@ export interface PendingModules {
 export const UNBUILT_MODULES = {
   hotshop: { controller: 'HotshopCtrl', modules: ['HotshopCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'] },
   centerpersonal: { controller: 'CenterPersonalCtrl', modules: ['CenterPersonalCtrl', 'userCentercss', 'commoncss'] },
-  promote: { controller: 'PromoteCtrl', modules: ['PromoteCtrl', 'commoncss', 'userCentercss'] },
-  invitation: { controller: 'InvitationCtrl', modules: ['InvitationCtrl', 'commoncss', 'userCentercss', 'iframecss'] },
-  invitationrules: { controller: 'InvitationRulesCtrl', modules: ['InvitationRulesCtrl', 'commoncss', 'userCentercss', 'iframecss'] },
-
 } as const satisfies Readonly<Record<UnbuiltName, PendingModules>>
 
 /** The module lists of the table that no state uses. */

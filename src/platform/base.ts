@@ -28,6 +28,7 @@ export const base = {
   wechatState: '',
   wechatSdkUrl: '',
   updateCheckUrl: '',
+  appPackageUrl: '',
   contact: { wechat: '', media: '', business: '', phone: '' } as ContactSettings,
 
   search,

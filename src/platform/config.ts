@@ -32,5 +32,7 @@ export interface BasicConfig {
   /** Where the WeChat web SDK is loaded from in the WeChat browser. */
   wechatSdkUrl: string
   updateCheckUrl: string
+  /** Where the app shell on Android downloads a newer app from. */
+  appPackageUrl: string
   contact: ContactSettings
 }

@@ -26,16 +26,24 @@ export function shareSheetEvents(host: () => ShareHost, shell: Pick<Shell, 'show
     },
     /** Shares through the WeChat app: 1 into a chat, 2 into the timeline; the sheet stays open. */
     shareTimelineMessage(scene: number): void {
-      if (scene !== 1 && scene !== 2) return
-      const data = host().share
-      native()?.wechat?.share(
-        { title: data?.title ?? '', description: data?.desc ?? '', thumb: data?.imgUrl ?? '', webpageUrl: data?.link || page.href() },
-        scene === 1 ? 'session' : 'timeline',
-        () => shell.showPopuptitle('分享成功'),
-        () => undefined,
-      )
+      shareInWechatApp(host().share, scene, () => shell.showPopuptitle('分享成功'))
     },
   }
+}
+
+/**
+ * The share sheet's targets in the app shell: 1 shares the page into a WeChat chat, 2 into the
+ * timeline, through the WeChat app; any other target does nothing. A missing link sends the
+ * page's own address. `success` runs once WeChat reports the share done; a failure is ignored.
+ */
+export function shareInWechatApp(data: ShareData | null, scene: number, success: () => void): void {
+  if (scene !== 1 && scene !== 2) return
+  native()?.wechat?.share(
+    { title: data?.title ?? '', description: data?.desc ?? '', thumb: data?.imgUrl ?? '', webpageUrl: data?.link || page.href() },
+    scene === 1 ? 'session' : 'timeline',
+    () => success(),
+    () => undefined,
+  )
 }
 
 /** Asks the WeChat app plugin whether WeChat is installed; without the plugin, or on its failure, it is not. */

@@ -1,13 +1,15 @@
 // Simulator of the app shell's native side. The sandbox serves it where the real shell puts
 // its bridge script, so that the app build runs in a browser. Its behaviour is set with the
 // JSON object in localStorage "shopNativeSim" ({ wechatInstalled, pay: "success" | "fail" |
-// "cancel", alipayStatus }); every call is recorded in `shopNative.calls`. A successful payment
-// goes through the sandbox's stand-ins of WeChat Pay and Alipay, which check the shop's
-// signature and send the shop its payment notice.
+// "cancel", alipayStatus, platform, nativeInterface, folder, download }); every call is
+// recorded in `shopNative.calls`. A successful payment goes through the sandbox's stand-ins of
+// WeChat Pay and Alipay, which check the shop's signature and send the shop its payment notice.
+// The content update and the file services are simulated too (contentUpdateSim.ts).
 import type { NativeShell, Done, WeixinPayArgs } from './types'
 import { payAtStandIn, standInBase } from './standIn'
+import { simulateContentUpdate, simulateFiles, type ContentSimSettings } from './contentUpdateSim'
 
-interface SimSettings {
+interface SimSettings extends ContentSimSettings {
   wechatInstalled?: boolean
   pay?: 'success' | 'fail' | 'cancel'
   /** The `resultStatus` Alipay's app answers with instead of paying ("6001", "6002", "8000", ...). */
@@ -48,7 +50,10 @@ export function installNativeSimulator(win: Window & typeof globalThis = window)
   }
   const shell: NativeShell & { calls: unknown[][] } = {
     ready: false,
+    platform: settings().platform ?? 'Android',
     calls,
+    contentUpdate: simulateContentUpdate(win, calls, settings),
+    files: simulateFiles(win, calls, settings),
     exec(success, failure, service, action, args) {
       calls.push(['exec', service, action, args])
       if (service === 'WeixinPay' && action === 'payment') wxpay(args[0] as WeixinPayArgs, success, failure)

@@ -3,9 +3,9 @@
 // with its share data, and the share button only shows the pointer overlay to that menu; in the
 // app shell, with WeChat installed, the button opens the share sheet, whose targets share a web
 // page through the WeChat app plugin; elsewhere the button does nothing.
+import { shareInWechatApp } from '../../core/layout/shareSheet'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
-import { page } from '../../platform/page'
 import { native } from '../../service/native/platform'
 import type { ShareData } from '../../service/wechat'
 
@@ -51,14 +51,8 @@ export function shareActions(state: () => ShareState, kind: ClientKind) {
     },
     /** Shares through the WeChat app: 1 into a chat, 2 into the timeline; the sheet stays open. */
     shareTimelineMessage(scene: number): void {
-      if (scene !== 1 && scene !== 2) return
       const data = state().share
-      native()?.wechat?.share(
-        { title: data?.title ?? '', description: data?.desc ?? '', thumb: data?.imgUrl ?? '', webpageUrl: data?.link || page.href() },
-        scene === 1 ? 'session' : 'timeline',
-        () => data?.success?.(),
-        () => undefined,
-      )
+      shareInWechatApp(data, scene, () => data?.success?.())
     },
   }
 }
