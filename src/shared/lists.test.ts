@@ -8,6 +8,7 @@ import { fakeNav } from '../test/context'
 import GoodsTile from './GoodsTile.vue'
 import PagedList from './PagedList.vue'
 import { goodsRow } from './goodsRow'
+import { goodsSummary } from './replies/catalogue'
 
 describe('paged list', () => {
   it('asks for more within 1 % of the scroll area\'s content height', async () => {
@@ -36,8 +37,8 @@ describe('paged list', () => {
 })
 
 describe('goods tile', () => {
-  const tile = (goods: Parameters<typeof goodsRow>[0], props: Record<string, unknown> = {}) =>
-    mount({ render: () => h(GoodsTile, { row: goodsRow(goods), ...props }) }, { global: { provide: { [SCREEN_KEY as symbol]: { vm: {}, ctx: { nav: fakeNav() } } } } })
+  const tile = (goods: Record<string, unknown>, props: Record<string, unknown> = {}) =>
+    mount({ render: () => h(GoodsTile, { row: goodsRow(goodsSummary(goods)), ...props }) }, { global: { provide: { [SCREEN_KEY as symbol]: { vm: {}, ctx: { nav: fakeNav() } } } } })
 
   it('links to the goods detail and shows price, struck original price and label', () => {
     const row = tile({ id: 8, name: '奶粉', price: 99, ori: 120, tradeType: 'FT' })

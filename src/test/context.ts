@@ -44,6 +44,7 @@ export function fakeNav(): Navigation & { moves: unknown[][] } {
     current: () => undefined,
     dropPrevious: () => undefined,
     clear: () => undefined,
+    clearBehind: () => undefined,
     href: (state: string) => '#/' + state,
   }
 }
