@@ -74,8 +74,8 @@ export function linesOf(shop: Shop, memberId: number, selection: Selection): Pri
 export const offeredOf = (lines: readonly PricedLine[]): string => JSON.stringify(lines.map((line) => [line.productId, line.quantity, line.price, line.taxFee]))
 
 /** The selection a checkout request names: cart entries, or one variant and its pieces. */
-export function selectionOf(body: { type: 'cart' | 'buy'; cartItemIds?: readonly number[] | string; productId?: number | string; quantity?: number | string }): Selection {
-  if (body.type === 'cart') return { type: 'cart', cartItemIds: [...new Set(cartItemIdsOf(body.cartItemIds))] }
+export function selectionOf(body: { type?: 'cart' | 'buy'; cartItemIds?: readonly number[] | string; productId?: number | string; quantity?: number | string }): Selection {
+  if (body.type === 'cart' || (body.type === undefined && body.cartItemIds !== undefined)) return { type: 'cart', cartItemIds: [...new Set(cartItemIdsOf(body.cartItemIds))] }
   if (body.productId === undefined || body.quantity === undefined) throw refuse('请选择要购买的商品和数量')
   return { type: 'buy', productId: Number(body.productId), quantity: quantityOf(body.quantity) }
 }

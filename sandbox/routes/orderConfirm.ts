@@ -74,10 +74,12 @@ export const orderConfirmRoutes: RouteGroup = async (api, { shop }) => {
   api.post('/order/create', { schema: schemaOf(contract.order.create), onRequest: requireMember }, async (request) => {
     const member = memberOf(request)
     const { body } = request
+    const cartToken = body.cartToken
+    if (cartToken === undefined) throw refuse(STALE_CHECKOUT)
     // A repeated create (a double tap, a retry after a lost reply) answers the orders made.
-    const made = orders.madeFor(member.id, body.cartToken)
+    const made = orders.madeFor(member.id, cartToken)
     if (made) return success('', { sn: made })
-    const selection = orders.selectionOf(member.id, body.cartToken)
+    const selection = orders.selectionOf(member.id, cartToken)
     if (!selection) throw refuse(STALE_CHECKOUT)
     const receiver = body.receiverId === undefined ? undefined : receivers.byId(member.id, Number(body.receiverId))
     if (!receiver) throw refuse(NO_ADDRESS)
@@ -92,7 +94,7 @@ export const orderConfirmRoutes: RouteGroup = async (api, { shop }) => {
     })
     const outcome = orders.create({
       memberId: member.id,
-      cartToken: body.cartToken,
+      cartToken,
       memo: body.memo ?? '',
       receiver: { consignee: receiver.consignee, areaId: receiver.areaId, areaName: receiver.areaName, address: receiver.address, phone: receiver.phone, cardId: receiver.cardId },
       plans,

@@ -99,6 +99,16 @@ describe('order/checkout with the full order data', () => {
     expect((await json(post('/api/order/checkout', { type: 'buy', returnData: true, productId: FT_PRODUCT, quantity }))).message).toEqual({ type: 'error', content: expect.stringContaining(content) })
   })
 
+  it('takes a checkout without a type by what it names: cart entries, or one variant', async () => {
+    await json(post('/api/cart/add', { productId: FT_PRODUCT, quantity: 1 }))
+    const ids = (await json({ method: 'GET', url: '/api/cart' })).result.FT.cartItems.map((item: { id: number }) => item.id)
+    const byCart = await json(post('/api/order/checkout', { returnData: true, cartItemIds: ids }))
+    expect(byCart.orders[0]).toMatchObject({ tradeType: 'FT', quantity: 1 })
+    const byVariant = await json(post('/api/order/checkout', { returnData: true, productId: FT_PRODUCT, quantity: 2 }))
+    expect(byVariant.orders[0]).toMatchObject({ tradeType: 'FT', quantity: 2 })
+    for (const id of ids) await json({ method: 'DELETE', url: `/api/cart/${id}` })
+  })
+
   it('ships a group of 199 yuan or more free', async () => {
     expect((await buy(FT_PRODUCT, 2)).orders[0]).toMatchObject({ price: 178, weight: 1000, freight: 10 })
     expect((await buy(FT_PRODUCT, 3)).orders[0]).toMatchObject({ price: 267, weight: 1500, freight: 0 })
@@ -141,6 +151,10 @@ describe('order/create', () => {
     const again = await buy(FT_PRODUCT, 3)
     expect(again.coupons.FT.map((code: { code: string }) => code.code)).not.toContain('A1XINREN01')
     db.prepare("UPDATE coupon_codes SET used_at = NULL WHERE code = 'A1XINREN01'").run()
+  })
+
+  it('refuses a create without the checkout\'s token', async () => {
+    expect((await json(post('/api/order/create', { memo: '', receiverId, type: 'buy' }))).message).toEqual({ type: 'error', content: '订单信息已失效，请重新结算' })
   })
 
   it('gives the serials already made for a repeated token and no second order', async () => {

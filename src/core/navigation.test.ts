@@ -181,6 +181,18 @@ describe('entering states', () => {
     expect(document.activeElement?.matches('[data-screen-heading]')).toBe(true)
   })
 
+  test('a screen may retitle itself: the document follows while it is on show and on each return', async () => {
+    controllers.set('cart', (ctx) => {
+      ctx.retitle('支付订单')
+      return { name: 'cart' }
+    })
+    await start()
+    await go('cart')
+    expect(document.title).toBe('支付订单 - ' + SHOP_NAME)
+    await go('item', { Id: 1 })
+    expect(document.title).toBe('标题item - ' + SHOP_NAME)
+  })
+
   test('a record\'s prefetch gets the app\'s own services once, before the screen\'s modules are asked for', async () => {
     const order: string[] = []
     const prefetch = vi.fn(() => void order.push('prefetch'))

@@ -59,9 +59,9 @@ function paramsOf(route: RouteLocationNormalized): RouteParams {
   return out
 }
 
-/** The document title of a screen. */
-export function documentTitle(record: ScreenRecord): string {
-  return record.title + ' - ' + SHOP_NAME
+/** The document title of a screen: its title and the shop's name, the name alone for a screen without a title. */
+export function documentTitle(title: string): string {
+  return title ? title + ' - ' + SHOP_NAME : SHOP_NAME
 }
 
 /** Moves the focus to the heading of the screen just entered, without scrolling. */
@@ -119,6 +119,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
         const clock = screenClock(deps.clock)
         const enterHandlers: (() => void)[] = []
         const leaveHandlers: (() => void)[] = []
+        let title = record.title
+        let shown = false
         const ctx: ScreenContext = {
           ...services,
           state: record,
@@ -126,14 +128,22 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
           clock,
           onEnter: (fn) => enterHandlers.push(fn),
           onLeave: (fn) => leaveHandlers.push(fn),
+          retitle(text) {
+            title = text
+            if (shown) document.title = documentTitle(title)
+          },
         }
         const screen = loaded.get(record.name)
         const vm = screen?.controller ? screen.controller(ctx) : {}
         provide(SCREEN_KEY, { vm, ctx })
         const instance = getCurrentInstance()
         const enter = () => {
-          leaveCurrent = () => leaveHandlers.forEach((fn) => fn())
-          document.title = documentTitle(record)
+          shown = true
+          leaveCurrent = () => {
+            shown = false
+            leaveHandlers.forEach((fn) => fn())
+          }
+          document.title = documentTitle(title)
           // The page's first screen keeps the focus where the browser puts it.
           if (entered++ > 0) focusHeading(instance)
           enterHandlers.forEach((fn) => fn())

@@ -59,6 +59,8 @@ export interface ScreenContext extends AppServices {
   onEnter(handler: () => void): void
   /** Runs the moment before the screen is left. */
   onLeave(handler: () => void): void
+  /** Gives the screen another title than its record's: the document's title while it is on show. */
+  retitle(title: string): void
 }
 
 export type Controller<T extends object = object> = (ctx: ScreenContext) => T

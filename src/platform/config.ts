@@ -16,6 +16,14 @@ export interface ContactSettings {
   wechat: string
   media: string
   business: string
+  /** The customer-service telephone number. */
+  phone: string
+}
+
+/** Where a member sends returned goods: the street address, the recipient and a telephone number. */
+export interface ReturnAddress {
+  address: string
+  consignee: string
   phone: string
 }
 
@@ -33,4 +41,5 @@ export interface BasicConfig {
   wechatSdkUrl: string
   updateCheckUrl: string
   contact: ContactSettings
+  returnAddress: ReturnAddress
 }

@@ -67,6 +67,7 @@ export function fakeContext(api: Api, params: Record<string, string> = {}) {
     clock: testClock,
     onEnter: (handler) => enterHandlers.push(handler),
     onLeave: () => undefined,
+    retitle: () => undefined,
   }
   /** Enters the screen (again), as the screen layer does on every entry. */
   const enter = () => enterHandlers.forEach((handler) => handler())

@@ -61,6 +61,14 @@ describe('cart loading and totals', () => {
     expect(footer(screen)).toEqual({ total: '77.72', tax: '8.02', sum: 4, submitid: [12, 13] })
   })
 
+  it('reads a cart whose numbers came as text as the numbers, and leaves out entries it cannot act on', async () => {
+    const asText = JSON.parse(JSON.stringify(CART), (_key, value: unknown) => (typeof value === 'number' ? String(value) : value)) as unknown
+    const screen = await open({ cart: { ...GOOD, result: asText } })
+    expect(footer(screen)).toEqual({ total: '77.72', tax: '8.02', sum: 4, submitid: [12, 13] })
+    const odd = await open({ cart: { ...GOOD, result: { FT: { cartItems: [{ ...entry(7, 5, 0, 1), id: null }] }, DM: {} } } })
+    expect([odd.vm.items.lists.map((g) => g.item.length), odd.vm.items.isShowView]).toEqual([[0, 0], true])
+  })
+
   it.each<[string, ReturnType<typeof entry>, string, string]>([
     ['19.9 at 0.119, three pieces', entry(1, 19.9, 0.119, 3), '7.11', '66.81'],
     ['a half cent of tax rounds up', entry(1, 0.05, 0.1, 10), '0.10', '0.60'],

@@ -59,6 +59,8 @@ interface Options {
 async function open({ params = { snid: SNID }, orders = { [DM]: order(DM), [FT]: order(FT, { tradeType: 'FT' }) }, submission, platform = {}, previous = 'order' }: Options = {}) {
   const service = fakeService(responder(orders, submission))
   const { ctx, prompts, nav, enter } = fakeContext(service.api, params)
+  const retitle = vi.fn()
+  ctx.retitle = retitle
   const loading = { shown: 0, hidden: 0 }
   ctx.shell = {
     showPopuptitle: (text: string) => prompts.push(text),
@@ -83,7 +85,7 @@ async function open({ params = { snid: SNID }, orders = { [DM]: order(DM), [FT]:
   enter()
   await settle()
   const submitted = () => service.sent.filter((request) => request.address.includes('payment/plugin_submit'))
-  return { vm, service, prompts, nav, clear, loading, jsapi, platform: used, submitted }
+  return { vm, service, prompts, nav, clear, loading, jsapi, platform: used, submitted, retitle }
 }
 
 beforeEach(useFakeClock)
@@ -129,9 +131,25 @@ describe('payment start', () => {
     expect(vm.entries[0]).toMatchObject({ amountPayable: 101.91, isStatus: true, isShow: false, alipay: true, weixin: false, address: { text: '浙江省杭州市西湖区 文三路 90 号', consignee: '张三' } })
   })
 
-  it('leaves out an order whose reply is refused or empty', async () => {
+  it('leaves out an order whose reply is refused or empty, and says so once no order is left to pay', async () => {
     const { vm } = await open({ orders: { [DM]: { message: { type: 'error', content: '订单不存在' } }, [FT]: GOOD } })
-    expect(vm.entries).toEqual([])
+    expect([vm.entries, vm.nothing]).toEqual([[], true])
+    const paying = await open()
+    expect(paying.vm.nothing).toBe(false)
+  })
+
+  it('reads amounts given as text as the amounts', async () => {
+    const asText = order(DM, { amountPayable: '101.905', freight: '10.5', taxFee: '11.905', couponDiscount: '0' } as unknown as Partial<PaymentOrder>)
+    const { vm } = await open({ orders: { [DM]: asText } })
+    expect(vm.entries.map((entry) => [entry.amountText, entry.freight, entry.freeFreight, entry.taxFee, entry.couponsvalues, entry.quantity])).toEqual([['101.91', '10.5', false, '11.91', '', 2]])
+  })
+
+  it.each<[ClientKind, string]>([
+    [ClientKind.WechatBrowser, '支付订单'],
+    [ClientKind.OtherBrowser, '支付页面'],
+  ])('titles itself by the setting: kind %i, %s', async (kind, title) => {
+    const { vm, retitle } = await open({ platform: { kind } })
+    expect([vm.title, retitle.mock.calls]).toEqual([title, [[title]]])
   })
 
   it.each(['TRADE_SUCCESS', 'TRADE_FINISHED'])('back from Alipay with %s goes straight to the order details', async (status) => {

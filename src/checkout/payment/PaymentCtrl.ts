@@ -11,8 +11,10 @@ import type { ScreenContext } from '../../core/screen'
 import { ClientKind } from '../../platform/config'
 import type { WeixinPayArgs } from '../../service/native/types'
 import { onTapFailure, refused } from '../../service/reply'
+import { paymentOrder, type PaymentOrder as ReadOrder } from '../../shared/replies/checkout'
 import { browserPaymentPlatform, type PaymentPlatform } from './platform'
 
+/** An order of the payment reply, as the service sends it. */
 export type PaymentOrder = NonNullable<ReplyOf<'order', 'payment'>['orders']>[number]
 type Serials = { DM?: string; FT?: string }
 type Method = 'weixin' | 'alipay'
@@ -52,7 +54,7 @@ const amount = (value: unknown): Decimal => decimalOf(value) ?? ZERO
 const isZero = (value: Decimal): boolean => value.units === 0n
 const twoDigits = (n: number): string => (n < 10 ? '0' + String(n) : String(n))
 
-export function entryOf(order: PaymentOrder, tradeType: keyof Serials): PaymentEntry {
+export function entryOf(order: ReadOrder, tradeType: keyof Serials): PaymentEntry {
   const payable = toWholeCents(amount(order.amountPayable), 'half-up')
   const freight = amount(order.freight)
   const coupon = amount(order.couponDiscount)
@@ -68,7 +70,7 @@ export function entryOf(order: PaymentOrder, tradeType: keyof Serials): PaymentE
     taxFee: twoDecimals(toWholeCents(amount(order.taxFee), 'half-up')),
     freight: decimalText(freight),
     freeFreight: freight.units <= 0n,
-    couponsname: order.couponsname ?? '',
+    couponsname: order.couponsname,
     couponsvalues: isZero(coupon) ? '' : decimalText(coupon),
     promotionDiscount: isZero(promotion) ? '' : decimalText(promotion),
     isStatus: order.status === 'pendingPayment',
@@ -153,6 +155,12 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
     entries: [] as PaymentEntry[],
     /** "微信支付" is offered: in the app shell, with the WeChat app installed. */
     weixinOffered: false,
+    /** The order requests whose replies are still awaited. */
+    awaited: 0,
+    /** Every order's reply came and none gave an order to pay: the screen says so. */
+    get nothing(): boolean {
+      return view.awaited === 0 && view.entries.length === 0 && serials !== null
+    },
     time: { hours: '00', minutes: '00', seconds: '00', expire: undefined as number | undefined, count: 0 },
 
     goClose(): void {
@@ -289,8 +297,10 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   }
 
   function load(tradeType: keyof Serials, sn: string): void {
+    view.awaited++
     api.order.payment(sn, (reply) => {
-      const order = reply.orders?.[0]
+      view.awaited = Math.max(0, view.awaited - 1)
+      const order = paymentOrder(reply.orders)
       if (refused(ctx, reply, { quiet: true }) || !order) return
       view.entries.push(entryOf(order, tradeType))
       startCountdown(order.expire)
@@ -307,8 +317,10 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   const previous = nav.previous()
   if (!previous || previous.state === 'order') nav.clear()
 
+  ctx.retitle(view.title)
   ctx.onEnter(() => {
     stopCountdown()
+    view.awaited = 0
     view.entries = []
     view.time.expire = undefined
     if (!serials) {

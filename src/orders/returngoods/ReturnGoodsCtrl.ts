@@ -2,9 +2,9 @@
 // one piece in all), a reason, up to three photos, and the application itself.
 import { reactive } from 'vue'
 import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/memberReturns'
-import type { OrderLine } from '../../../contract/memberOrder'
 import type { ScreenContext } from '../../core/screen'
 import { onTapFailure, refused, isReply, judge } from '../../service/reply'
+import { someOrder, type OrderLine } from '../../shared/replies/orders'
 import { servicePhone, shownLine, type ShownLine } from '../shared/afterSales'
 
 /** After an upload's reply, the photo shows this much later. */
@@ -100,7 +100,7 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
         ctx.shell.showPopuptitle('请选择退货原因')
         return
       }
-      const chosen = vm.lines.filter((line) => line.returnQuantity > 0)
+      const chosen = vm.lines.filter((line): line is ReturnLine & { id: number } => line.returnQuantity > 0 && line.id !== undefined)
       if (chosen.length === 0) return
       vm.isSubmit = true
       const release = () => {
@@ -131,9 +131,10 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
   if (!sn) quit()
   else
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      vm.orderSn = reply.order.sn
-      const lines = only ? reply.order.orderItems.filter((line) => String(line.id) === only) : reply.order.orderItems
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
+      vm.orderSn = order.sn
+      const lines = only ? order.orderItems.filter((line) => String(line.id) === only) : order.orderItems
       vm.lines = lines.map(returnLine)
     })
   return vm
