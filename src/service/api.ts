@@ -233,7 +233,7 @@ type KindOf<E> = E extends `${Method} ${string} ${infer K extends ArgKind}` ? K 
 /**
  * The operations of the catalogue, typed from the contract: each callback gets the reply the
  * contract declares, and each query or body object is the one it declares. The last argument,
- * optional, runs when no reply comes (see `onTapFailure`).
+ * optional, runs when no reply comes (a tap's made by `tapRelease`, see http.ts `noReply`).
  */
 export type ApiGroups = {
   [G in keyof Catalogue]: { [O in keyof Catalogue[G]]: Operation<KindOf<Catalogue[G][O]>, ReplyFor<G, O>, SentFor<G, O, KindOf<Catalogue[G][O]>>> }
@@ -243,7 +243,7 @@ export type ApiGroups = {
 export type AlipayClass = (params: Record<string, unknown>, success: (result: unknown) => void, failure: (result: unknown) => void) => void
 
 export interface ApiExtras {
-  file: { upload: (data: { file: Blob }, callback: (text: string) => void) => void }
+  file: { upload: (data: { file: Blob }, callback: (text: string) => void, failed?: Fail) => void }
   payment: ApiGroups['payment'] & {
     appAlipaySubmit: (args: Params & { return_url?: string; type?: string }, callback: ReplyCallback<ReplyOf<'payment', 'appAlipaySubmit'>>, failed?: Fail) => void
     alipayClass: AlipayClass
@@ -295,7 +295,7 @@ export function createApi(send: SendRequest = sendRequest, platform: ApiPlatform
   }
   const api = groups as unknown as Api
   api.file = {
-    upload: (data, callback) => uploadForm('put', base.apiurl + 'file', { data }, callback),
+    upload: (data, callback, failed) => uploadForm('put', base.apiurl + 'file', { data }, callback, failed),
   }
   api.payment.appAlipaySubmit = (args, callback, failed) =>
     send(

@@ -7,7 +7,7 @@ import type { ReplyOf } from '../../../contract'
 import type { ApiReply } from '../../service/reply'
 import { goodsDetail } from '../../shared/replies/catalogue'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
-import { fakeService, type SentRequest } from '../../test/service'
+import { fakeService, UNREACHED, type SentRequest } from '../../test/service'
 import { ItemCtrl } from './ItemCtrl'
 import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText } from '../shared/variants'
 
@@ -49,8 +49,8 @@ const pathOf = (request: SentRequest) => request.address.replace('http://shop.te
 interface Script {
   detail?: ApiReply
   bought?: ApiReply
-  checkout?: ApiReply
-  cart?: ApiReply
+  checkout?: ApiReply | typeof UNREACHED
+  cart?: ApiReply | typeof UNREACHED
   favourite?: ApiReply
 }
 
@@ -69,7 +69,6 @@ function open(script: Script = {}, params: Record<string, string> = { Id: '7' })
   const context = fakeContext(service.api, params)
   const leave: (() => void)[] = []
   context.ctx.onLeave = (handler) => leave.push(handler)
-  Object.assign(context.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   const vm = ItemCtrl(context.ctx)
   return { ...context, service, vm, leave: () => leave.forEach((handler) => handler()) }
 }
@@ -271,6 +270,18 @@ describe('buying', () => {
     expect(nav.moves).toEqual([])
     vi.advanceTimersByTime(3000)
     expect(isServiceLogin).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, number, Script]>([
+    ['buying', 2, { checkout: UNREACHED }],
+    ['adding to the cart', 3, { cart: UNREACHED }],
+  ])('%s without a reply shows the network prompt and frees the indicator', async (_case, num, script) => {
+    const screen = open({ detail: ok({ result: detail({ maxStock: 0 }) }), ...script })
+    await settle()
+    screen.vm.buycartEvent(num as 2 | 3)
+    screen.vm.buycartSubmint()
+    await settle()
+    expect([screen.prompts, screen.ctx.shell.loadingShown]).toEqual([['网络连接出错，请稍后重试'], false])
   })
 
   it('adds to the cart without the limit test', async () => {

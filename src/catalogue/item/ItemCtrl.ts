@@ -9,7 +9,7 @@ import { ClientKind } from '../../platform/config'
 import { login } from '../../platform/login'
 import { page } from '../../platform/page'
 import { native } from '../../service/native/platform'
-import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
+import { judge, LOGIN_AFTER_MS, messageOf, refused, tapRelease, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
 import { goodsDetail, reviews } from '../../shared/replies/catalogue'
@@ -186,7 +186,7 @@ export function ItemCtrl(ctx: ScreenContext) {
         view.shop.isCart = true
         prompt('添加成功')
       },
-      onTapFailure(ctx),
+      tapRelease(),
     )
   }
 
@@ -222,10 +222,6 @@ export function ItemCtrl(ctx: ScreenContext) {
         shell.hideLoading()
         if (refused(ctx, reply, { rule: 'success' })) return
         void nav.go('order', { type: 'buy', productId: reply.productId, quantity: reply.quantity, returnData: true })
-      },
-      () => {
-        shell.hideLoading()
-        prompt(NO_REPLY_TEXT)
       },
     )
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, useFakeClock } from '../../test/context'
 import type { ApiReply } from '../../service/reply'
-import type { Responder, SentRequest } from '../../test/service'
+import { UNREACHED, type Responder, type SentRequest } from '../../test/service'
 import { GOOD, openScreen } from '../receiver/fixtures'
 import { CartCtrl } from './CartCtrl'
 import { amountText } from '../../../contract/money'
@@ -24,7 +24,7 @@ interface Script {
   cart?: ApiReply
   edit?: (request: SentRequest) => ApiReply | undefined
   delete?: ApiReply
-  checkout?: ApiReply
+  checkout?: ApiReply | typeof UNREACHED
 }
 
 const responder = (script: Script): Responder => (request) => {
@@ -38,7 +38,6 @@ const responder = (script: Script): Responder => (request) => {
 
 async function open(script: Script = {}) {
   const screen = openScreen(CartCtrl, {}, responder(script))
-  Object.assign(screen.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   await settle()
   return screen
 }
@@ -266,15 +265,16 @@ describe('cart checkout', () => {
     expect(screen.nav.moves).toEqual([])
   })
 
-  it.each<[string, ApiReply, string[]]>([
+  it.each<[string, ApiReply | typeof UNREACHED, string[]]>([
     ['a refusal prompts', REFUSED, ['库存不足']],
     ['an empty list stays', { ...GOOD, cartItemIds: [] }, []],
     ['no list stays', GOOD, []],
-  ])('%s', async (_case, checkout, prompts) => {
+    ['no reply prompts the network', UNREACHED, ['网络连接出错，请稍后重试']],
+  ])('%s, and the indicator goes', async (_case, checkout, prompts) => {
     const screen = await open({ checkout })
     screen.vm.submitEvent()
     await settle()
-    expect([screen.prompts, screen.nav.moves]).toEqual([prompts, []])
+    expect([screen.prompts, screen.nav.moves, screen.ctx.shell.loadingShown]).toEqual([prompts, [], false])
   })
 
   it('goes back, else to the home page', async () => {

@@ -188,7 +188,6 @@ export function CartCtrl(ctx: ScreenContext) {
           const ids = checkout(reply).cartItemIds
           if (ids.length > 0) void nav.go('order', { type: 'cart', returnData: true, cartItemIds: JSON.stringify(ids) })
         },
-        () => shell.hideLoading(),
       )
     },
   })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenName } from '../../core/routes'
 import { settle, useFakeClock } from '../../test/context'
 import type { ApiReply } from '../../service/reply'
-import type { Responder, SentRequest } from '../../test/service'
+import { UNREACHED, type Responder, type SentRequest } from '../../test/service'
 import { GOOD, openScreen, receiver } from '../receiver/fixtures'
 import { OrderCtrl } from './OrderCtrl'
 
@@ -25,7 +25,7 @@ interface Script {
   checkout?: ApiReply
   receivers?: ApiReply
   freight?: (request: SentRequest) => ApiReply | undefined
-  create?: ApiReply
+  create?: ApiReply | typeof UNREACHED
 }
 
 const path = (request: SentRequest) => request.address.replace(/^.*?\/api\//, '')
@@ -42,7 +42,6 @@ const CART_PARAMS = { type: 'cart', returnData: 'true', cartItemIds: '[12,15]' }
 
 async function open(script: Script = {}, params: Record<string, string> = CART_PARAMS, previous?: ScreenName) {
   const screen = openScreen(OrderCtrl, params, responder(script), previous)
-  Object.assign(screen.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   await settle()
   return screen
 }
@@ -204,6 +203,16 @@ describe('order confirmation: submit', () => {
     vm.submitEvent()
     expect(service.to('order/create')[1]?.options.data).toMatchObject({ couponCode: { FT: 'B' } })
     expect(nav.moves).toEqual([])
+  })
+
+  it('without a reply shows the network prompt, frees the indicator and takes the coupons anew next time', async () => {
+    const { vm, service, prompts, ctx } = await open({ create: UNREACHED })
+    vm.submitEvent()
+    await settle()
+    expect(prompts).toEqual(['网络连接出错，请稍后重试'])
+    expect([ctx.shell.loadingShown, vm.modal.couponCode]).toEqual([false, {}])
+    vm.submitEvent()
+    expect(service.to('order/create')).toHaveLength(2)
   })
 
   it('sends the checkout\'s token as it came, and none when none came', async () => {

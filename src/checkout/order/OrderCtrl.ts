@@ -94,16 +94,18 @@ export function OrderCtrl(ctx: ScreenContext) {
         if (group.couponDefault.is) modal.couponCode[group.tradeType as TradeType] = group.couponDefault.code
       }
       ctx.shell.showLoading()
-      ctx.api.order.create({ ...modal, couponCode: { ...modal.couponCode } }, (reply) => {
-        ctx.shell.hideLoading()
-        const sn = serials(reply.sn)
-        if (refused(ctx, reply) || (!sn.DM && !sn.FT)) {
-          // the codes are taken from the screen again at the next submit
-          modal.couponCode = {}
-          return
-        }
-        void ctx.nav.go('payment', { snid: JSON.stringify(sn), isShow: true })
-      })
+      // the codes are taken from the screen again at the next submit, after a refusal as after no reply
+      const dropCodes = () => void (modal.couponCode = {})
+      ctx.api.order.create(
+        { ...modal, couponCode: { ...modal.couponCode } },
+        (reply) => {
+          ctx.shell.hideLoading()
+          const sn = serials(reply.sn)
+          if (refused(ctx, reply) || (!sn.DM && !sn.FT)) return dropCodes()
+          void ctx.nav.go('payment', { snid: JSON.stringify(sn), isShow: true })
+        },
+        dropCodes,
+      )
     },
 
     goBack(): void {

@@ -5,7 +5,7 @@ import { ClientKind } from '../../platform/config'
 import type { ApiReply } from '../../service/reply'
 import type { Wechat } from '../../service/wechat'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
-import { fakeService, type Responder } from '../../test/service'
+import { fakeService, UNREACHED, type Responder } from '../../test/service'
 import { countdownParts, paymentCtrl, type PaymentOrder } from './PaymentCtrl'
 import type { PaymentPlatform } from './platform'
 
@@ -37,7 +37,7 @@ const order = (sn: string, fields: Partial<PaymentOrder> = {}): PaymentOrder => 
 })
 
 /** Answers each order's payment data with its own record, submissions with `submission`. */
-function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: ApiReply = GOOD): Responder {
+function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: ApiReply | typeof UNREACHED = GOOD): Responder {
   return (request) => {
     const path = request.address.replace(/^.*?\/api\//, '')
     if (path.startsWith('order/payment/')) {
@@ -51,7 +51,7 @@ function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: 
 interface Options {
   params?: Record<string, string>
   orders?: Record<string, PaymentOrder | ApiReply>
-  submission?: ApiReply
+  submission?: ApiReply | typeof UNREACHED
   platform?: Partial<PaymentPlatform>
   previous?: ScreenName
 }
@@ -62,11 +62,13 @@ async function open({ params = { snid: SNID }, orders = { [DM]: order(DM), [FT]:
   const retitle = vi.fn()
   ctx.retitle = retitle
   const loading = { shown: 0, hidden: 0 }
-  ctx.shell = {
+  const shell = {
+    loadingShown: false,
     showPopuptitle: (text: string) => prompts.push(text),
-    showLoading: () => loading.shown++,
-    hideLoading: () => loading.hidden++,
-  } as unknown as Shell
+    showLoading: () => void (loading.shown++, (shell.loadingShown = true)),
+    hideLoading: () => void (loading.hidden++, (shell.loadingShown = false)),
+  }
+  ctx.shell = shell as unknown as Shell
   nav.previous = () => (previous ? { state: previous, params: {}, address: '/' + previous } : undefined)
   const clear = vi.fn()
   nav.clear = clear
@@ -285,5 +287,14 @@ describe('payment on the mobile site', () => {
     await settle()
     expect([prompts, loading.hidden]).toEqual([['订单已超过支付期限，请重新下单'], 1])
     expect(platform.postForm).not.toHaveBeenCalled()
+  })
+
+  it('without a reply to a submission shows the network prompt and hides the indicator, so it can be sent again', async () => {
+    const { vm, prompts, loading, submitted } = await open({ submission: UNREACHED })
+    vm.submitEvent(DM, 0)
+    await settle()
+    expect([prompts, loading]).toEqual([['网络连接出错，请稍后重试'], { shown: 1, hidden: 1 }])
+    vm.submitEvent(DM, 0)
+    expect(submitted()).toHaveLength(2)
   })
 })

@@ -10,7 +10,7 @@ import { decimalOf, decimalText, toWholeCents, twoDecimals, ZERO, type Decimal }
 import type { ScreenContext } from '../../core/screen'
 import { ClientKind } from '../../platform/config'
 import type { WeixinPayArgs } from '../../service/native/types'
-import { onTapFailure, refused } from '../../service/reply'
+import { refused } from '../../service/reply'
 import { paymentOrder, type PaymentOrder as ReadOrder } from '../../shared/replies/checkout'
 import { browserPaymentPlatform, type PaymentPlatform } from './platform'
 
@@ -201,7 +201,6 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   /** The order details after a payment: of the `DM` serial, else of the `FT` one. */
   const toDetails = () => void nav.go('orderdetails', { sn: serials?.DM ?? serials?.FT, isTrue: true })
   const hide = () => shell.hideLoading()
-  const tapFailed = onTapFailure(ctx, hide)
   /** A refused submission hides the indicator and shows the reply's sentence. */
   const refusedSubmission = (reply: AppReply) => {
     if (!refused(ctx, reply)) return false
@@ -226,8 +225,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
             if (failure?.code === -1) shell.showPopuptitle('订单支付失败')
           },
         )
-      },
-      tapFailed,
+      }
     )
   }
 
@@ -251,8 +249,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
             shell.showPopuptitle('订单支付失败')
           },
         )
-      },
-      tapFailed,
+      }
     )
   }
 
@@ -265,8 +262,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
         if (refusedSubmission(reply)) return
         hide()
         if (reply.requestUrl) platform.postForm(reply.requestUrl, reply.requestMethod ?? 'POST', reply.parameterMap ?? {})
-      },
-      tapFailed,
+      }
     )
   }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { REFUND_REASONS } from '../../../contract/memberRefunds'
 import type { ScreenContext } from '../../core/screen'
-import { messageOf, onTapFailure, refused } from '../../service/reply'
+import { messageOf, tapRelease, refused } from '../../service/reply'
 import { someOrder } from '../../shared/replies/orders'
 import { centsText, shownLine, type ShownLine } from '../shared/afterSales'
 
@@ -61,7 +61,7 @@ export function RefundCtrl(ctx: ScreenContext) {
           vm.submitTitle = '退款审核中...'
           ctx.clock.setTimeout(() => void ctx.nav.go('orderlist', { id: 'quit' }), AFTER_SALES_DELAY_MS)
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
   })

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/memberReturns'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused, isReply, judge } from '../../service/reply'
+import { tapRelease, refused, isReply, judge, type ApiReply } from '../../service/reply'
+import { fields, someText } from '../../shared/replies/read'
 import { someOrder, type OrderLine } from '../../shared/replies/orders'
 import { servicePhone, shownLine, type ShownLine } from '../shared/afterSales'
 
@@ -22,18 +23,21 @@ export function returnLine(line: OrderLine): ReturnLine {
   return { ...shownLine(line), returnedQuantity, returnQuantity: Math.max(0, line.quantity - returnedQuantity) }
 }
 
-/** The address of the stored picture in an upload's reply text, or undefined. */
-export function uploadedFile(text: string): string | undefined {
+/** An upload's reply text as a reply; an empty one when the text is none. */
+export function uploadReply(text: string): ApiReply {
   let reply: unknown
   try {
     reply = JSON.parse(text)
   } catch {
-    return undefined
+    return {}
   }
-  if (!isReply(reply) || judge(reply) !== 'good') return undefined
-  const result = reply.result
-  const file = isReply(result) ? result.file : undefined
-  return typeof file === 'string' && file !== '' ? file : undefined
+  return isReply(reply) ? reply : {}
+}
+
+/** The address of the stored picture in an upload's good reply, or undefined. */
+export function uploadedFile(reply: ApiReply): string | undefined {
+  if (judge(reply) !== 'good') return undefined
+  return someText(fields(reply.result).file)
 }
 
 export function ReturnGoodsCtrl(ctx: ScreenContext) {
@@ -71,14 +75,21 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
       const othersReturn = vm.lines.some((other, index) => index !== count && other.returnQuantity > 0)
       if (line.returnQuantity > (othersReturn ? 0 : 1)) line.returnQuantity -= 1
     },
+    /** A chosen photo goes up; a refusal shows the service's sentence ("只能上传图片"). */
     getPicture(file: File): void {
-      ctx.api.file.upload({ file }, (text) => {
-        const address = uploadedFile(text)
-        if (address === undefined) return
-        ctx.clock.setTimeout(() => {
-          if (vm.modal.picture.length < RETURN_PHOTO_LIMIT) vm.modal.picture.push(address)
-        }, PHOTO_DELAY_MS)
-      })
+      ctx.api.file.upload(
+        { file },
+        (text) => {
+          const reply = uploadReply(text)
+          if (refused(ctx, reply)) return
+          const address = uploadedFile(reply)
+          if (address === undefined) return
+          ctx.clock.setTimeout(() => {
+            if (vm.modal.picture.length < RETURN_PHOTO_LIMIT) vm.modal.picture.push(address)
+          }, PHOTO_DELAY_MS)
+        },
+        tapRelease(),
+      )
     },
     deleteEvent(index: number): void {
       vm.modal.picture.splice(index, 1)
@@ -119,7 +130,7 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
           vm.submitTitle = '退货审核中...'
           vm.noticeOpen = true
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
     closeEvent(): void {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { RETURN_COURIERS } from '../../../contract/memberReturns'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused, messageOf, isReply } from '../../service/reply'
+import { tapRelease, refused, messageOf, isReply } from '../../service/reply'
 import { caseOrder, returnCase, type CaseOrder, type ReturnCase } from '../../shared/replies/orders'
 import { centsText, returnAddress, RETURN_STATUS_TEXTS, returnAmount, shownLine, statusText, type ShownLine } from '../shared/afterSales'
 
@@ -90,7 +90,7 @@ export function ReturnItemCtrl(ctx: ScreenContext) {
           item.statusText = RETURN_STATUS_TEXTS.receiving
           ctx.shell.scrollTop()
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
   })
