@@ -16,7 +16,7 @@ describe('paged list', () => {
     area.style.overflowY = 'auto'
     Object.defineProperty(area, 'scrollHeight', { value: 4321 })
     document.body.append(area)
-    const loader = reactive({ run: true, finished: false, spinner: false, loadMore: () => undefined })
+    const loader = reactive({ run: true, finished: false, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
     const list = mount(PagedList, { props: { loader }, attachTo: area })
     await nextTick()
     expect(list.findComponent({ name: 'van-list' }).props('offset')).toBe(44)
@@ -24,8 +24,17 @@ describe('paged list', () => {
     area.remove()
   })
 
+  it('is a feed only once it holds a row', async () => {
+    const loader = reactive({ run: false, finished: true, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
+    const list = mount(PagedList, { props: { loader, label: '全部品牌' } })
+    expect([list.find('.van-list').attributes('role'), list.find('.van-list').attributes('aria-label')]).toEqual([undefined, undefined])
+    loader.rows.push({})
+    await nextTick()
+    expect([list.find('.van-list').attributes('role'), list.find('.van-list').attributes('aria-label')]).toEqual(['feed', '全部品牌'])
+  })
+
   it('shows the small spinner only while a further page loads, and never with noSpinner', async () => {
-    const loader = reactive({ run: true, finished: false, spinner: false, loadMore: () => undefined })
+    const loader = reactive({ run: true, finished: false, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
     const list = mount(PagedList, { props: { loader } })
     expect(list.find('.paged-spinner').exists()).toBe(false)
     loader.spinner = true
