@@ -57,11 +57,14 @@ describe('the state label and the grey', () => {
     expect(couponEntry(code, NOW)).toMatchObject({ state, greyed })
   })
 
-  it.each<[number | undefined, number | undefined]>([
+  it.each<[unknown, number | undefined]>([
     [199, 199],
+    ['199', 199],
     [0, undefined],
+    ['0', undefined],
     [undefined, undefined],
-  ])('a minimum of %s shows as %s', (minimumPrice, minimum) => {
+    [null, undefined],
+  ])('a minimum of %j shows as %s', (minimumPrice, minimum) => {
     expect(couponEntry(record({}, { minimumPrice }), NOW).minimum).toBe(minimum)
   })
 })
