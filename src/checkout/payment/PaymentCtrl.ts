@@ -11,7 +11,8 @@ import type { ScreenContext } from '../../core/screen'
 import { ClientKind } from '../../platform/config'
 import type { WeixinPayArgs } from '../../service/native/types'
 import { refused } from '../../service/reply'
-import { paymentOrder, type PaymentOrder as ReadOrder } from '../../shared/replies/checkout'
+import { parameterMap, paymentOrder, type PaymentOrder as ReadOrder } from '../../shared/replies/checkout'
+import { text } from '../../shared/replies/read'
 import { browserPaymentPlatform, type PaymentPlatform } from './platform'
 
 /** An order of the payment reply, as the service sends it. */
@@ -132,13 +133,13 @@ type AppReply = ReplyOf<'payment', 'wechatPaymentSubmit'>
 /** The own pay plugin's arguments from the service's APP submission. */
 export function weixinPayArgs(reply: AppReply): WeixinPayArgs {
   return {
-    appid: reply.appId ?? '',
-    noncestr: reply.nonceStr ?? '',
-    package: reply.package ?? '',
-    partnerid: reply.mch_id ?? '',
-    prepayid: reply.prepay_id ?? '',
-    timestamp: reply.timeStamp ?? '',
-    sign: reply.paySign ?? '',
+    appid: text(reply.appId),
+    noncestr: text(reply.nonceStr),
+    package: text(reply.package),
+    partnerid: text(reply.mch_id),
+    prepayid: text(reply.prepay_id),
+    timestamp: text(reply.timeStamp),
+    sign: text(reply.paySign),
   }
 }
 
@@ -236,7 +237,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
       (reply) => {
         if (refusedSubmission(reply)) return
         api.payment.alipayClass(
-          alipayAppParams(reply.parameterMap ?? {}),
+          alipayAppParams(parameterMap(reply.parameterMap)),
           (result) => {
             hide()
             const reaction = alipayReaction((result as { resultStatus?: unknown } | null)?.resultStatus)
@@ -261,7 +262,8 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
       (reply) => {
         if (refusedSubmission(reply)) return
         hide()
-        if (reply.requestUrl) platform.postForm(reply.requestUrl, reply.requestMethod ?? 'POST', reply.parameterMap ?? {})
+        const address = text(reply.requestUrl)
+        if (address) platform.postForm(address, text(reply.requestMethod) || 'POST', parameterMap(reply.parameterMap))
       }
     )
   }

@@ -39,6 +39,12 @@ describe('the return details', () => {
     expect(returnView(returnCase(found({ way: '支付宝', status: 'receiving' })), undefined)).toMatchObject({ way: '支付宝', statusText: '寄送退货', amountPayable: '0.00' })
   })
 
+  it('shows the return address of the shop\'s settings', async () => {
+    base.returnAddress = { address: '苏州工业园区 1 号', consignee: '退货组', phone: '0512-0000000' }
+    const { vm } = await open()
+    expect(vm.returnAddress).toEqual({ address: '苏州工业园区 1 号', consignee: '退货组', phone: '0512-0000000' })
+  })
+
   it.each([
     ['no courier', '', '123', '请选择快递公司'],
     ['no tracking number', '顺丰快递', '  ', '请输入正确的单号'],

@@ -211,3 +211,10 @@ export const areas = (value: unknown): { id: number; name: string }[] =>
     const areaId = id(record.id)
     return areaId === undefined ? undefined : { id: areaId, name: text(record.name) }
   })
+
+/** The fields of a payment's start as the payment services take them: texts, by name. */
+export function parameterMap(value: unknown): Record<string, string> {
+  const map: Record<string, string> = {}
+  for (const [name, field] of Object.entries(fields(value))) if (field !== null && typeof field !== 'object') map[name] = text(field)
+  return map
+}
