@@ -25,11 +25,14 @@ export const order = {
    */
   checkout: {
     body: Type.Object({
-      type: Type.Union([Type.Literal('cart'), Type.Literal('buy')]),
+      /** Where the selection comes from; without it, cart entries when `cartItemIds` names some. */
+      type: Type.Optional(Type.Union([Type.Literal('cart'), Type.Literal('buy')])),
       returnData: Type.Boolean(),
       cartItemIds: Type.Optional(Type.Union([Type.Array(Type.Integer()), Type.String({ maxLength: 2000 })])),
       productId: Type.Optional(BodyId),
       quantity: Type.Optional(SentQuantity),
+      /** The address the member picked on the address list (the confirmation's parameter, passed on). */
+      addressid: Type.Optional(BodyId),
     }),
     reply: Reply(undefined, {
       productId: Type.Optional(Type.Integer()),

@@ -55,7 +55,8 @@ export const FreightQuery = Type.Object({ weight: Grams })
 export const CreateBody = Type.Object({
   memo: Type.Optional(Type.String({ maxLength: 200 })),
   receiverId: Type.Optional(BodyId),
-  cartToken: Type.String({ minLength: 1, maxLength: 64 }),
+  /** The checkout's token, as it came; a create without one is refused. */
+  cartToken: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
   type: Type.Optional(Type.Union([Type.Literal('cart'), Type.Literal('buy')])),
   couponCode: Type.Optional(PerTradeType(Type.String({ maxLength: COUPON_CODE_MAX_LENGTH }))),
 })

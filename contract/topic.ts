@@ -14,6 +14,8 @@ export const TopicSummary = Type.Object({
   likeCount: Type.Integer(),
   /** Milliseconds since 1970. */
   createDate: Type.Integer(),
+  /** The body, rich text: in the member's list of commented topics. */
+  content: Type.Optional(Type.String()),
 })
 
 export const Topic = Type.Object({

@@ -116,6 +116,24 @@ test.describe('axe-core on every built screen', () => {
   })
 })
 
+// Lists that came back empty: no feed without entries (axe's aria-required-children), and no
+// heading over nothing.
+test.describe('axe-core on the screens with empty lists', () => {
+  for (const screen of ['hotbrank', 'brankdetails/4', 'list/2', 'menus/1?adid=101', 'promotionlist/1', 'shopcommentlist/1', `searchlist?content=${encodeURIComponent('面霜')}`]) {
+    test(`#/${screen} has no serious or critical violation`, async ({ page }) => {
+      await page.route(/\/api\/(goods|brand|review)(\/search)?\?/, (route) =>
+        route.fulfill({ json: { message: { type: 'success', content: '' }, result: route.request().url().includes('/search?') ? { goods: [], totalPages: 0 } : [], totalPages: 0, page: { pageNumber: 1, pageSize: 10, total: 0, totalPages: 0 } } }),
+      )
+      await page.goto(`/?vt=${VERSION}#/${screen}`)
+      await expect(page.locator('.shell-body .screen')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await expect(page.locator('[role="feed"]')).toHaveCount(0)
+      await expect(page.getByRole('heading', { name: /热销商品|全部品牌|人气商品/ })).toHaveCount(0)
+      expect(await violations(page)).toEqual([])
+    })
+  }
+})
+
 /** The member's screens, seen after one quick entry: `sn` is a paid sample order of that member. */
 const MEMBER_SCREENS: { screen: (sn: string) => string; ready: (page: Page) => Locator }[] = [
   { screen: () => 'cart', ready: (page) => page.locator('[data-screen-heading]') },

@@ -147,6 +147,32 @@ test.describe('category pages', () => {
     await expect(screen.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' })).toHaveAttribute('aria-current', 'page')
   })
 
+  test('back from a goods opened on a category page returns to that page', async ({ page }) => {
+    await openHome(page)
+    await home(page).getByRole('navigation', { name: '商品分类' }).getByRole('link').nth(1).click()
+    await expect(page).toHaveURL(/#\/menus\/\d+\?adid=\d+$/)
+    const category = page.url()
+    await page.locator('.menus-screen .goods-tile a').first().click()
+    await expect(page).toHaveURL(/#\/item\/\d+$/)
+    await page.locator('.item-screen').getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(category)
+  })
+
+  test('the home page outlives a dozen goods seen in between: coming back asks for nothing', async ({ page }) => {
+    await openHome(page)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (/\/api\/(promotion|ad|topic|productCategory)/.test(request.url())) asked.push(request.url())
+    })
+    for (let id = 1; id <= 12; id++) {
+      await page.evaluate((goods) => (window.location.hash = '#/item/' + goods), id)
+      await expect(page.locator('.item-screen .goods-name').last()).toBeVisible()
+    }
+    await page.evaluate(() => (window.location.hash = '#/recommended'))
+    await expect(home(page).locator('.promo-tile').first()).toBeVisible()
+    expect(asked).toEqual([])
+  })
+
   test('the category tree leads to a goods list', async ({ page }) => {
     await openHome(page)
     await home(page).getByRole('link', { name: '分类' }).click()

@@ -45,6 +45,41 @@ test('a variant is chosen and added to the cart, which then shows as filled', as
   await shoot(page, 'item-filled-cart')
 })
 
+test('a combination no variant has offers no purchase, and the entries that lead to none show as not available', async ({ page }) => {
+  await page.goto(`/?vt=${VERSION}#/item/5`)
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  const entry = (name: string) => popup(page).locator('.spec-entry').filter({ hasText: name })
+  const confirm = popup(page).getByRole('button', { name: '确定' })
+  // 大容量装 comes as 单件 and 两件装, never as 礼盒装
+  await entry('大容量装').click()
+  await expect(entry('礼盒装')).toHaveClass(/unavailable/)
+  await expect(entry('单件')).not.toHaveClass(/unavailable/)
+  await expect(confirm).toBeEnabled()
+  await entry('礼盒装').click()
+  await expect(entry('礼盒装')).toHaveClass(/active/)
+  await expect(confirm).toBeDisabled()
+  await expect(popup(page).locator('.buy-none')).toHaveText('请选择有货的规格')
+  await expect(entry('大容量装')).toHaveClass(/unavailable/)
+  await shoot(page, 'item-no-variant')
+  // 标准装 comes as 礼盒装: a variant again, and its price
+  await entry('标准装').click()
+  await expect(confirm).toBeEnabled()
+  await expect(popup(page).locator('.buy-price')).toHaveText(/^￥\d/)
+})
+
+test('without a price of the current variant the price block, with "价格不含税", is not shown', async ({ page }) => {
+  await page.route('**/api/goods/detail/**', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { result: { products: { price?: number }[] } }
+    for (const product of reply.result.products) delete product.price
+    await route.fulfill({ response, json: reply })
+  })
+  await page.goto(`/?vt=${VERSION}#/item/5`)
+  await expect(page.locator('.item-screen .goods-name')).toBeVisible()
+  await expect(page.getByText('价格不含税')).toHaveCount(0)
+  await expect(page.locator('.price-block')).toHaveCount(0)
+})
+
 test('buying at once stops at the purchase limit and else leads to the order confirmation', async ({ page, request }) => {
   await logIn(page, request, MEMBER)
   await page.goto(`/?vt=${VERSION}#/item/1`)
@@ -100,6 +135,13 @@ test('the reviews lead to the full review list', async ({ page }) => {
   await shoot(page, 'shopcommentlist')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/item\/1$/)
+})
+
+test('the second layout keeps its foot bar after a bad detail reply', async ({ page }) => {
+  await page.route('**/api/goods/detail/**', (route) => route.fulfill({ json: { message: { type: 'error', content: '商品不存在' } } }))
+  await page.goto(`/?vt=${VERSION}#/newitem/70`)
+  await expect(page.getByRole('button', { name: '我想要' })).toBeVisible()
+  await expect(page.locator('.newitem-screen .goods-name')).toHaveCount(0)
 })
 
 test('the second layout shows the reference price and the shop promises open', async ({ page }) => {

@@ -86,10 +86,18 @@ test("WeChat's browser pays with the JSAPI payment of the web SDK", async ({ bro
   await expect(page.locator('.bar-title')).toHaveText('我的维维')
   await page.waitForLoadState('networkidle')
   const sn = await newOrder(context.request)
-  // the payment address opened anew, as from a link in WeChat
+  // the payment address opened anew, as from a link in WeChat; its order shown as sent free
+  await page.route('**/api/order/payment/**', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { orders: { freight: number }[] }
+    for (const order of reply.orders) order.freight = 0
+    await route.fulfill({ response, json: reply })
+  })
   await page.goto('about:blank')
   await page.goto(paymentAddress(sn))
   await expect(page.locator('.bar-title')).toHaveText('支付订单')
+  await expect(page).toHaveTitle(/^支付订单 - /)
+  await expect(page.getByRole('region', { name: '直邮订单' }).locator('.van-cell').filter({ hasText: '运费' })).toHaveText('运费(免运费)+￥0')
   await expect(page.getByRole('region', { name: '收货地址' })).toContainText('文三路 90 号')
   const card = page.getByRole('region', { name: '直邮订单' })
   await expect(card).toContainText('(共1件商品)')

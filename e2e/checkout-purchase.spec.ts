@@ -29,7 +29,7 @@ test('one purchase from the cart to the paid order', async ({ page }) => {
   await page.getByRole('button', { name: '结算(1)' }).click()
   await expect(page).toHaveURL(/#\/order\?/)
 
-  // no address yet: add one with the area picker and a valid ID number, then pick it
+  // no address yet: add one with the area picker and a valid ID number
   await page.getByRole('button', { name: '请填写收货地址' }).click()
   await expect(page).toHaveURL(/#\/addaddress/)
   await page.getByPlaceholder('收件人姓名').fill('赵六')
@@ -41,10 +41,9 @@ test('one purchase from the cart to the paid order', async ({ page }) => {
   await page.getByPlaceholder('详细地址').fill('文三路 90 号')
   await page.getByPlaceholder('手机号码').fill('13912345678')
   await page.getByPlaceholder('与姓名一致的身份证号码').fill('11010519491231002x')
+  // kept, the new address brings the member back to the confirmation, which shows it
   await page.getByRole('button', { name: '添加', exact: true }).click()
-  await expect(page).toHaveURL(/#\/address\?/)
-  await page.getByText('赵六').click()
-  await expect(page).toHaveURL(/#\/order\?.*addressid=/)
+  await expect(page).toHaveURL(/#\/order\?/)
 
   // 19.9 + freight 10 + tax 1.81 (19.9 × 0.091 rounded once per piece)
   const group = page.getByRole('region', { name: '保税区' })

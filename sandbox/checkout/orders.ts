@@ -35,7 +35,7 @@ export function checkoutInFull(shop: Shop, memberId: number, ask: CheckoutAsk) {
 
 /** What the create names beside the token: the delivery address, a coupon per trade type, a note. */
 export interface CreateAsk {
-  cartToken: string
+  cartToken?: string
   receiverId?: number | string
   couponCode?: Partial<Record<TradeType, string>>
   memo?: string
@@ -49,9 +49,11 @@ export interface CreateAsk {
  */
 export function createOrders(shop: Shop, memberId: number, ask: CreateAsk): Partial<Record<TradeType, string>> {
   const { orders, receivers } = shop.store
-  const made = orders.madeFor(memberId, ask.cartToken)
+  const { cartToken } = ask
+  if (cartToken === undefined) throw refuse(STALE_CHECKOUT)
+  const made = orders.madeFor(memberId, cartToken)
   if (made) return made
-  const selection = orders.selectionOf(memberId, ask.cartToken)
+  const selection = orders.selectionOf(memberId, cartToken)
   if (!selection) throw refuse(STALE_CHECKOUT)
   const receiver = ask.receiverId === undefined ? undefined : receivers.byId(memberId, Number(ask.receiverId))
   if (!receiver) throw refuse(NO_ADDRESS)
@@ -70,7 +72,7 @@ export function createOrders(shop: Shop, memberId: number, ask: CreateAsk): Part
   const most = shop.settings.limits.unpaidOrdersPerMember
   const outcome = orders.create({
     memberId,
-    cartToken: ask.cartToken,
+    cartToken,
     memo: ask.memo ?? '',
     receiver: { consignee: receiver.consignee, areaId: receiver.areaId, areaName: receiver.areaName, address: receiver.address, phone: receiver.phone, cardId: receiver.cardId },
     plans,

@@ -88,7 +88,7 @@ export function checkedBuy(shop: Shop, memberId: number, productId: number | str
 
 /** What a checkout request names: cart entries, or one variant and its pieces. */
 export interface CheckoutAsk {
-  type: 'cart' | 'buy'
+  type?: 'cart' | 'buy'
   cartItemIds?: readonly number[] | string
   productId?: number | string
   quantity?: number | string
@@ -96,7 +96,7 @@ export interface CheckoutAsk {
 
 /** The selection a checkout request names, read but not checked yet. */
 export function selectionOf(ask: CheckoutAsk): Selection {
-  if (ask.type === 'cart') return { type: 'cart', cartItemIds: [...new Set(cartItemIdsOf(ask.cartItemIds))] }
+  if (ask.type === 'cart' || (ask.type === undefined && ask.cartItemIds !== undefined)) return { type: 'cart', cartItemIds: [...new Set(cartItemIdsOf(ask.cartItemIds))] }
   if (ask.productId === undefined || ask.quantity === undefined) throw refuse(NO_BUY)
   return { type: 'buy', productId: Number(ask.productId), quantity: quantityOf(ask.quantity) }
 }

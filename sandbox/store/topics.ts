@@ -32,8 +32,9 @@ export function topicsOf(db: Database) {
   const page = db.prepare<[number, number], TopicSummaryRow>(`SELECT ${TOPIC_SUMMARY} FROM topics t ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
   const count = db.prepare<[], number>('SELECT COUNT(*) FROM topics').pluck()
   const commented = `WHERE t.id IN (SELECT topic_id FROM topic_comments WHERE member_id = ?)`
-  const commentedPage = db.prepare<[number, number, number], TopicSummaryRow>(
-    `SELECT ${TOPIC_SUMMARY} FROM topics t ${commented} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+  // the member's commented topics come with their bodies, which that list shows
+  const commentedPage = db.prepare<[number, number, number], TopicRow>(
+    `SELECT ${TOPIC_SUMMARY}, t.content FROM topics t ${commented} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
   )
   const commentedCount = db.prepare<[number], number>(`SELECT COUNT(*) FROM topics t ${commented}`).pluck()
   const byId = db.prepare<[number], TopicRow>(`SELECT ${TOPIC_SUMMARY}, t.content FROM topics t WHERE t.id = ?`)

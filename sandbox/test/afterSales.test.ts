@@ -209,5 +209,8 @@ describe('reviews', () => {
     db.prepare('INSERT INTO topic_comments (topic_id, member_id, content, created_at) VALUES (4, ?, ?, 0)').run(memberId(OTHER), '好文')
     const commented = await get('/api/topic?pageNumber=1&pageSize=10&isComment=true')
     expect([commented.result.map((topic: { id: number }) => topic.id), commented.page.total]).toEqual([[4], 1])
+    // the list of commented topics shows each topic's body
+    const body = db.prepare('SELECT content FROM topics WHERE id = 4').pluck().get()
+    expect(commented.result[0].content).toBe(body)
   })
 })

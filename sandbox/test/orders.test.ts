@@ -149,6 +149,16 @@ describe('the stock and the purchase limit', () => {
     expect(await said({ type: 'buy', productId: FT_PRODUCT, quantity: 1 })).toEqual(refused('果蔬泥 混合装 6袋库存不足'))
     for (const entry of entries) await json({ method: 'DELETE', url: `/api/cart/${entry.id}` })
   })
+
+  it('takes a checkout without a type by what it names: cart entries, or one variant', async () => {
+    await json(post('/api/cart/add', { productId: FT_PRODUCT, quantity: 1 }))
+    const ids = (await json({ method: 'GET', url: '/api/cart' })).result.FT.cartItems.map((item: { id: number }) => item.id)
+    const byCart = await json(post('/api/order/checkout', { returnData: true, cartItemIds: ids }))
+    expect(byCart.orders[0]).toMatchObject({ tradeType: 'FT', quantity: 1 })
+    const byVariant = await json(post('/api/order/checkout', { returnData: true, productId: FT_PRODUCT, quantity: 2 }))
+    expect(byVariant.orders[0]).toMatchObject({ tradeType: 'FT', quantity: 2 })
+    for (const id of ids) await json({ method: 'DELETE', url: `/api/cart/${id}` })
+  })
 })
 
 describe('order/freight', () => {
@@ -187,6 +197,10 @@ describe('order/create', () => {
     const again = await buy(FT_PRODUCT, 3)
     expect(again.coupons.FT.map((code: { code: string }) => code.code)).not.toContain('A1XINREN01')
     db.prepare("UPDATE coupon_codes SET used_at = NULL WHERE code = 'A1XINREN01'").run()
+  })
+
+  it('refuses a create without the checkout\'s token', async () => {
+    expect((await json(post('/api/order/create', { memo: '', receiverId, type: 'buy' }))).message).toEqual({ type: 'error', content: '订单信息已失效，请重新结算' })
   })
 
   it('gives the serials already made for a repeated token and no second order', async () => {

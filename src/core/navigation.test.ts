@@ -41,6 +41,8 @@ const RECORDS = [
   record('item', '/item/:Id?type', true),
   record('order', '/order?type&productId&quantity&returnData&cartItemIds&addressid', false),
   record('maintain', '/maintain', true),
+  record('menus', '/menus/:id?adid', true),
+  record('hotbrank', '/hotbrank', true),
 ]
 
 let app: VueApp | null = null
@@ -122,7 +124,7 @@ describe('addresses', () => {
   ])('a state address: %s', async (_case, params, address) => {
     await start()
     const state = 'Id' in params ? 'item' : 'order'
-    expect(decodeURIComponent(layer.nav.href(state, params))).toBe(decodeURIComponent(address))
+    expect(decodeURIComponent(layer.nav.href(state, params) ?? '')).toBe(decodeURIComponent(address))
     expect(layer.nav.href(state, params)).not.toMatch(/undefined|null|object Object/)
   })
 })
@@ -179,9 +181,23 @@ describe('entering states', () => {
     expect(document.activeElement?.matches('[data-screen-heading]')).toBe(true)
   })
 
+  test('a screen may retitle itself: the document follows while it is on show and on each return', async () => {
+    controllers.set('cart', (ctx) => {
+      ctx.retitle('支付订单')
+      return { name: 'cart' }
+    })
+    await start()
+    await go('cart')
+    expect(document.title).toBe('支付订单 - ' + SHOP_NAME)
+    await go('item', { Id: 1 })
+    expect(document.title).toBe('标题item - ' + SHOP_NAME)
+  })
+
   test('a record\'s prefetch gets the app\'s own services once, before the screen\'s modules are asked for', async () => {
     const order: string[] = []
     const prefetch = vi.fn(() => void order.push('prefetch'))
+    const plain = RECORDS.findIndex((one) => one.name === 'hotbrank')
+    const [kept] = RECORDS.splice(plain, 1)
     RECORDS.push({ ...record('hotbrank', '/hotbrank', true), prefetch } as ScreenRecord)
     try {
       await start()
@@ -193,6 +209,7 @@ describe('entering states', () => {
       expect(prefetch).toHaveBeenCalledWith(expect.objectContaining({ api: expect.any(Object), shell: expect.any(Object) }))
     } finally {
       RECORDS.pop()
+      RECORDS.splice(plain, 0, kept!)
     }
   })
 
@@ -227,6 +244,21 @@ describe('kept and rebuilt screens', () => {
     await go('item', { Id: 2 })
     await go('item', { Id: 1 })
     expect(built.item).toBe(2)
+  })
+
+  test('the tabs\' cached screens outlive any number of other kept screens; the others stay bounded', async () => {
+    await start()
+    await go('hotbrank')
+    for (let id = 1; id <= 12; id++) await go('item', { Id: id })
+    await go('recommended')
+    await go('hotbrank')
+    expect(built.recommended).toBe(1)
+    expect(built.hotbrank).toBe(1)
+    // ten other screens are kept: the first goods shown is built anew, the last ones are not
+    await go('item', { Id: 12 })
+    expect(built.item).toBe(12)
+    await go('item', { Id: 1 })
+    expect(built.item).toBe(13)
   })
 
   test('enter runs on every entry of kept and uncached screens, leave the moment before the screen is left', async () => {
@@ -281,6 +313,33 @@ describe('history', () => {
     expect(layer.nav.previous()?.state).toBe('recommended')
     layer.nav.clear()
     expect(trail()).toEqual([undefined, undefined])
+  })
+
+  test('a top-level screen clears what lies behind it and keeps itself: back from the next screen returns to it', async () => {
+    controllers.set('menus', () => {
+      layer.nav.clearBehind()
+      return { name: 'menus' }
+    })
+    await start()
+    await go('cart')
+    await go('menus', { id: 3, adid: 101 })
+    expect(trail()).toEqual([undefined, 'menus'])
+    await go('item', { Id: 8 })
+    await back()
+    expect(current()).toBe('menus')
+    await back()
+    expect(current()).toBe('recommended')
+  })
+
+  test('a move or a link to a state whose path parameter has no value is not made, and throws nothing', async () => {
+    await start()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(layer.nav.href('item', { Id: undefined })).toBeUndefined()
+    expect(layer.nav.href('menus', { id: null, adid: 4 })).toBeUndefined()
+    expect(layer.nav.href('menus', { id: '', adid: 4 })).toBeUndefined()
+    expect(await go('item', { type: 'general' })).toBe(false)
+    expect(current()).toBe('recommended')
+    expect(layer.nav.href('item', { Id: 0 })).toBe('#/item/0')
   })
 
   test('a replacing move takes the place of the current entry', async () => {

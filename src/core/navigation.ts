@@ -36,8 +36,11 @@ import type { Clock } from './shell'
 /** Held back when it answers false: the change is cancelled and the current screen stays. */
 export type StateGuard = (state: ScreenRecord, params: RouteParams) => boolean | Promise<boolean>
 
-/** How many kept screens live at once; the least recently shown goes first. */
+/** How many kept screens live at once beside the tabs' screens; the least recently shown goes first. */
 export const KEPT_SCREENS = 10
+
+/** The screens of the bottom bar's tabs: when cached, they are kept for the page's life. */
+export const TAB_SCREENS: readonly string[] = ['recommended', 'hotbrank', 'cart', 'center'].map((name) => 'screen-' + name)
 
 /** The element of a screen that takes the focus when the screen is entered. */
 export const HEADING_SELECTOR = '[data-screen-heading]'
@@ -56,9 +59,9 @@ function paramsOf(route: RouteLocationNormalized): RouteParams {
   return out
 }
 
-/** The document title of a screen. */
-export function documentTitle(record: ScreenRecord): string {
-  return record.title + ' - ' + SHOP_NAME
+/** The document title of a screen: its title and the shop's name, the name alone for a screen without a title. */
+export function documentTitle(title: string): string {
+  return title ? title + ' - ' + SHOP_NAME : SHOP_NAME
 }
 
 /** Moves the focus to the heading of the screen just entered, without scrolling. */
@@ -116,6 +119,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
         const clock = screenClock(deps.clock)
         const enterHandlers: (() => void)[] = []
         const leaveHandlers: (() => void)[] = []
+        let title = record.title
+        let shown = false
         const ctx: ScreenContext = {
           ...services,
           state: record,
@@ -123,14 +128,22 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
           clock,
           onEnter: (fn) => enterHandlers.push(fn),
           onLeave: (fn) => leaveHandlers.push(fn),
+          retitle(text) {
+            title = text
+            if (shown) document.title = documentTitle(title)
+          },
         }
         const screen = loaded.get(record.name)
         const vm = screen?.controller ? screen.controller(ctx) : {}
         provide(SCREEN_KEY, { vm, ctx })
         const instance = getCurrentInstance()
         const enter = () => {
-          leaveCurrent = () => leaveHandlers.forEach((fn) => fn())
-          document.title = documentTitle(record)
+          shown = true
+          leaveCurrent = () => {
+            shown = false
+            leaveHandlers.forEach((fn) => fn())
+          }
+          document.title = documentTitle(title)
           // The page's first screen keeps the focus where the browser puts it.
           if (entered++ > 0) focusHeading(instance)
           enterHandlers.forEach((fn) => fn())
@@ -200,10 +213,14 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     else history.push(entry)
   })
 
+  /**
+   * Where a move by state name leads; null when a path parameter of the state's pattern has no
+   * value (an entry without its id): such a move is not made and such a link is not given.
+   */
   function locationOf(name: ScreenName, params: Readonly<Record<string, unknown>> = {}) {
     const record = byName.get(name)
     if (!record) return { path: DEFAULT_ROUTE }
-    const { query: queryNames } = parsePattern(record.pattern)
+    const { path, query: queryNames } = parsePattern(record.pattern)
     const pathParams: Record<string, string> = {}
     const query: Record<string, string> = {}
     for (const [key, value] of Object.entries(params)) {
@@ -212,12 +229,18 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
       if (queryNames.includes(key)) query[key] = text
       else pathParams[key] = text
     }
+    const needed = [...path.matchAll(/:(\w+)/g)].map((match) => match[1]!)
+    if (needed.some((key) => !pathParams[key])) return null
     return { name, params: pathParams, query }
   }
 
   const nav: Navigation = {
     async go(state, params, options) {
       const location = locationOf(state, params)
+      if (!location) {
+        console.log('没有地址：' + state, params)
+        return false
+      }
       moving = options?.replace ? 'replace' : 'push'
       const failure = options?.replace ? await router.replace(location) : await router.push(location)
       return !failure
@@ -241,8 +264,12 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     clear() {
       history.splice(0, history.length)
     },
+    clearBehind() {
+      history.splice(0, history.length - 1)
+    },
     href(state, params) {
-      return router.resolve(locationOf(state, params)).href
+      const location = locationOf(state, params)
+      return location ? router.resolve(location).href : undefined
     },
   }
 

@@ -27,9 +27,15 @@ export interface Navigation {
   current(): HistoryEntry | undefined
   /** Forgets the entry before the current one. */
   dropPrevious(): void
+  /** Forgets the whole history. */
   clear(): void
-  /** The fragment address of a state: "#/item/12?type=general"; layouts link with it. */
-  href<N extends ScreenName>(state: N, params?: ParamsOf<N>): string
+  /** Forgets every entry before the current one: a top-level screen keeps itself. */
+  clearBehind(): void
+  /**
+   * The fragment address of a state: "#/item/12?type=general"; layouts link with it. None when
+   * a path parameter has no value (an entry without its id is shown without its link).
+   */
+  href<N extends ScreenName>(state: N, params?: ParamsOf<N>): string | undefined
 }
 
 /** The silent login; see identity. The name is the system's: it logs in, it does not ask. */
@@ -53,6 +59,8 @@ export interface ScreenContext extends AppServices {
   onEnter(handler: () => void): void
   /** Runs the moment before the screen is left. */
   onLeave(handler: () => void): void
+  /** Gives the screen another title than its record's: the document's title while it is on show. */
+  retitle(title: string): void
 }
 
 export type Controller<T extends object = object> = (ctx: ScreenContext) => T

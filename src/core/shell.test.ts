@@ -3,7 +3,7 @@ import { base } from '../platform/base'
 import type { ClientKind } from '../platform/config'
 import { MainCtrl, type Clock, type ScrollHandle } from './shell'
 import { createApi } from '../service/api'
-import type { SendRequest } from '../service/http'
+import { sendRequest, type SendRequest } from '../service/http'
 import type { Wechat } from '../service/wechat'
 
 /** The shell's clock over vitest's fake timers. */
@@ -205,5 +205,18 @@ describe('start', () => {
     expect(wechat.config).toHaveBeenCalledTimes(configured ? 1 : 0)
     expect([shell.isFooterCode, shell.isAppView]).toEqual([appFlags, appFlags])
     expect(shell.init).toEqual({})
+  })
+})
+
+describe('a tapped request without a reply', () => {
+  it('shows the network prompt and frees the loading indicator', async () => {
+    const shell = start()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    shell.showLoading()
+    sendRequest('post', 'https://api.shop.test/order/create', { data: {} }, () => undefined)
+    await vi.waitFor(() => expect(shell.prompts.map((prompt) => prompt.text)).toEqual(['网络连接出错，请稍后重试']))
+    expect(shell.loadingShown).toBe(false)
+    vi.unstubAllGlobals()
   })
 })

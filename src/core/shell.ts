@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { ClientKind } from '../platform/config'
 import type { Api } from '../service/api'
+import { setTapRule } from '../service/http'
 import { refreshMarks } from '../service/marks'
 import type { Wechat } from '../service/wechat'
 
@@ -162,6 +163,15 @@ export function MainCtrl(deps: ShellDeps) {
   let loadingTimer: number | undefined
   let errorTimer: number | undefined
 
+  // A request that the member's tap started and that got no reply: the prompt, and the loading
+  // indicator freed (the request layer asks here, see http.ts).
+  setTapRule({
+    loading: () => shell.loadingShown,
+    unreached(text) {
+      shell.hideLoading()
+      shell.showPopuptitle(text)
+    },
+  })
   deps.clock.setTimeout(() => refreshMarks(deps.api.session), MARK_REFRESH_MS)
   if (deps.kind !== ClientKind.AppShell) deps.wechat.config()
   if (deps.kind === ClientKind.AppShell) {

@@ -6,7 +6,7 @@ import { login } from '../platform/login'
 import type { ScreenContext } from '../core/screen'
 import { MARK_REFRESH_MS } from '../core/shell'
 import { refreshMarks } from '../service/marks'
-import { onTapFailure, refused, type FailureHandler, type ReplyCallback } from '../service/reply'
+import { tapRelease, refused, type FailureHandler, type ReplyCallback } from '../service/reply'
 import { writeLoginKey } from './loginKey'
 import { leaveLogin, pageDestination } from './returnAddress'
 import { firstFailure, isMobile, type FieldCheck } from './rules'
@@ -61,7 +61,7 @@ export function requestCode(ctx: LoginScreenContext, mobile: string, countdown: 
     (reply) => {
       if (refused(ctx, reply, { rule: 'error' })) countdown.stop()
     },
-    onTapFailure(ctx, () => countdown.stop()),
+    tapRelease(() => countdown.stop()),
   )
 }
 
@@ -94,7 +94,7 @@ export function submitSealed<const T extends readonly string[]>(
   const release = () => {
     view.isSubmit = false
   }
-  const unreached = onTapFailure(ctx, release)
+  const unreached = tapRelease(release)
   encryptForService(ctx.api, texts, (sealed) => send(sealed, release, unreached), release, unreached)
 }
 

@@ -2,7 +2,7 @@
 // configuration read at start (config.ts gives its shape), the client kind, the query strings
 // (query.ts) and the session store (session.ts), a few text and small operations, and the
 // blocking request path. The login check and the road to a login are login.ts's.
-import { ClientKind, type ContactSettings } from './config'
+import { ClientKind, type ContactSettings, type ReturnAddress } from './config'
 import { page } from './page'
 import { search } from './query'
 import { session } from './session'
@@ -30,6 +30,7 @@ export const base = {
   updateCheckUrl: '',
   appPackageUrl: '',
   contact: { wechat: '', media: '', business: '', phone: '' } as ContactSettings,
+  returnAddress: { address: '', consignee: '', phone: '' } as ReturnAddress,
 
   search,
   session,

@@ -16,6 +16,14 @@ export interface ContactSettings {
   wechat: string
   media: string
   business: string
+  /** The customer-service telephone number. */
+  phone: string
+}
+
+/** Where a member sends returned goods: the street address, the recipient and a telephone number. */
+export interface ReturnAddress {
+  address: string
+  consignee: string
   phone: string
 }
 
@@ -35,4 +43,5 @@ export interface BasicConfig {
   /** Where the app shell on Android downloads a newer app from. */
   appPackageUrl: string
   contact: ContactSettings
+  returnAddress: ReturnAddress
 }

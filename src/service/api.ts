@@ -37,7 +37,7 @@ type Operation<K extends ArgKind, R, S> = K extends 'none'
 /**
  * The operations of the catalogue, typed from the contract: each callback gets the reply the
  * contract declares, and each query or body object is the one it declares. The last argument,
- * optional, runs when no reply comes (see `onTapFailure`).
+ * optional, runs when no reply comes (a tap's made by `tapRelease`, see http.ts `noReply`).
  */
 export type ApiGroups = {
   [G in GroupName]: { [O in OperationName<G>]: Operation<KindOf<G, O>, ReplyOf<G, O>, SentFor<G, O>> }
@@ -47,7 +47,7 @@ export type ApiGroups = {
 export type AlipayClass = (params: Record<string, unknown>, success: (result: unknown) => void, failure: (result: unknown) => void) => void
 
 export interface ApiExtras {
-  file: { upload: (data: { file: Blob }, callback: (text: string) => void) => void }
+  file: { upload: (data: { file: Blob }, callback: (text: string) => void, failed?: Fail) => void }
   payment: Omit<ApiGroups['payment'], 'appAlipaySubmit'> & {
     /** Its body's `return_url` and `type` go into the query as well. */
     appAlipaySubmit: (args: BodyOf<'payment', 'appAlipaySubmit'>, callback: ReplyCallback<ReplyOf<'payment', 'appAlipaySubmit'>>, failed?: Fail) => void
@@ -123,7 +123,7 @@ export function createApi(send: SendRequest = sendRequest, platform: ApiPlatform
   const api: Omit<Api, 'session'> = {
     ...groups,
     // a multipart form, its reply handed over as text
-    file: { upload: (data, callback) => uploadForm(upload[0], base.apiurl + upload[1], { data }, callback) },
+    file: { upload: (data, callback, failed) => uploadForm(upload[0], base.apiurl + upload[1], { data }, callback, failed) },
     payment,
     update: { check: (callback) => send('get', base.updateCheckUrl, {}, callback) },
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { base } from '../platform/base'
 import { page } from '../platform/page'
-import { formEncode, httpRequest, sendRequest, takeEarlyAnswer, uploadForm, type Method } from './http'
+import { formEncode, httpRequest, sendRequest, setTapRule, takeEarlyAnswer, uploadForm, type Method } from './http'
+import { tapRelease } from './reply'
 
 const API = 'https://api.shop.test/'
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -67,6 +68,58 @@ describe('sendRequest replies', () => {
     expect(callback).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledTimes(2)
     expect(failed).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a request the member\'s tap started that gets no reply', () => {
+  const offline = () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+  let loading = false
+  const unreached = vi.fn()
+  beforeEach(() => {
+    loading = false
+    unreached.mockReset()
+    setTapRule({ loading: () => loading, unreached })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+  afterEach(() => setTapRule(undefined))
+
+  it('shows "网络连接出错，请稍后重试" when it was sent with the loading indicator on show, or holding what its handler frees', async () => {
+    offline()
+    const release = vi.fn()
+    loading = true
+    sendRequest('post', API + 'order/create', { data: {} }, vi.fn())
+    loading = false
+    sendRequest('post', API + 'review', { data: [] }, vi.fn(), tapRelease(release))
+    await settle()
+    expect(unreached.mock.calls).toEqual([['网络连接出错，请稍后重试'], ['网络连接出错，请稍后重试']])
+    expect(release).toHaveBeenCalledOnce()
+  })
+
+  it('leaves a loading request silent, with or without a handler of its own', async () => {
+    offline()
+    const failed = vi.fn()
+    sendRequest('get', API + 'goods', {}, vi.fn())
+    sendRequest('get', API + 'goods', {}, vi.fn(), failed)
+    // the indicator shown after the request went out does not make it a tapped one
+    loading = true
+    await settle()
+    expect(unreached).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledOnce()
+  })
+
+  it('shows the sentence of a refusal that came with a status outside 2xx', async () => {
+    answer({ message: { type: 'error', content: '图片不能超过5MB' } }, 413)
+    uploadForm('put', API + 'file', { data: { file: new Blob(['x']) } }, vi.fn(), tapRelease())
+    sendRequest('post', API + 'cart/add', { data: {} }, vi.fn(), tapRelease())
+    await settle()
+    expect(unreached.mock.calls).toEqual([['图片不能超过5MB'], ['图片不能超过5MB']])
+  })
+
+  it('an upload without any answer shows the prompt too', async () => {
+    offline()
+    uploadForm('put', API + 'file', { data: { file: new Blob(['x']) } }, vi.fn(), tapRelease())
+    await settle()
+    expect(unreached.mock.calls).toEqual([['网络连接出错，请稍后重试']])
   })
 })
 

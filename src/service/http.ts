@@ -1,7 +1,7 @@
 // The request layer: one small HTTP client with interceptors, the request path of every
 // operation (`sendRequest`) and the multipart upload (`uploadForm`).
 import type { Params } from '../platform/query'
-import { deliver, isReply, type ApiReply, type FailureHandler, type ReplyCallback } from './reply'
+import { deliver, isReply, isTapRelease, messageOf, NO_REPLY_TEXT, type ApiReply, type FailureHandler, type ReplyCallback } from './reply'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
@@ -34,11 +34,21 @@ export interface HttpInterceptor {
 /** Every request of the HTTP client passes these, in order. */
 export const interceptors: HttpInterceptor[] = []
 
-/** What a request that got no 2xx answer rejects with. */
+/** What a request that got no 2xx answer rejects with: its status, and the decoded body when it has one. */
 export interface HttpFailure {
   status: number
   statusText: string
   config: HttpRequest
+  data?: unknown
+}
+
+/** The decoded JSON of a body's text, or undefined for anything else. */
+function decoded(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 function pairValue(value: unknown): string {
@@ -130,9 +140,8 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       cache: 'no-store',
     })
     if (!response.ok) {
-      // The answer's body is not read: it is let go, so the connection is free at once.
-      void response.body?.cancel().catch(() => undefined)
-      throw { status: response.status, statusText: response.statusText, config } satisfies HttpFailure
+      const data = decoded(await response.text().catch(() => ''))
+      throw { status: response.status, statusText: response.statusText, config, data } satisfies HttpFailure
     }
     return await readAnswer(response, config)
   } catch (failure) {
@@ -155,9 +164,43 @@ export interface RequestOptions {
   params?: Params
 }
 
+/** How the frame answers a request that the member's tap started and that got no reply. */
+export interface TapRule {
+  /** The loading indicator is on show: a request sent meanwhile answers the member's tap. */
+  loading(): boolean
+  /** Shows the prompt `text` and hides the loading indicator. */
+  unreached(text: string): void
+}
+
+let tapRule: TapRule | undefined
+
+/** The shell sets the rule once it is up; requests sent before are silent, like loading ones. */
+export function setTapRule(rule: TapRule | undefined): void {
+  tapRule = rule
+}
+
 /**
- * The request path of every operation. `failed` runs when no reply comes; without it a
- * failure is only logged (background requests).
+ * Whether a request sent now with this failure handler answers the member's tap: it shows the
+ * loading indicator, or holds what its handler frees (`tapRelease`).
+ */
+export function isTapped(failed: FailureHandler | undefined): boolean {
+  return isTapRelease(failed) || (tapRule?.loading() ?? false)
+}
+
+/**
+ * A request got no reply. A tapped one shows "网络连接出错，请稍后重试" (or the sentence of the
+ * refusal that came instead, with a status outside 2xx) and frees the loading indicator;
+ * then `failed` frees what the screen held. The request layer does this for every request, so
+ * no screen can leave the member waiting on a button that no reply will free.
+ */
+export function noReply(tapped: boolean, failed: FailureHandler | undefined, answer?: unknown): void {
+  if (tapped) tapRule?.unreached((isReply(answer) && messageOf(answer)) || NO_REPLY_TEXT)
+  failed?.()
+}
+
+/**
+ * The request path of every operation. `failed` runs when no reply comes; without it, and
+ * without the loading indicator on show, a failure is only logged (loading requests).
  */
 export type SendRequest = (method: Method, address: string, options: RequestOptions, callback: ReplyCallback, failed?: FailureHandler) => void
 
@@ -176,6 +219,7 @@ const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=utf-8', Acce
  * `failed`. The callback runs once, with the decoded reply, in every other case.
  */
 export const sendRequest: SendRequest = (method, address, options, callback, failed) => {
+  const tapped = isTapped(failed)
   httpRequest({
     method,
     url: address,
@@ -187,7 +231,7 @@ export const sendRequest: SendRequest = (method, address, options, callback, fai
     (response) => deliverData(response.data, callback),
     (failure: unknown) => {
       console.log(failure)
-      failed?.()
+      noReply(tapped, failed, (failure as Partial<HttpFailure> | null)?.data)
     },
   )
 }
@@ -209,17 +253,26 @@ export function takeEarlyAnswer(early: Promise<Response | null>, address: string
     })
 }
 
-/** The multipart upload: the callback gets the reply text of a 200 answer, undecoded. */
-export function uploadForm(method: Method, address: string, options: { data: Record<string, Blob | string> }, callback: (text: string) => void): void {
+/**
+ * The multipart upload: the callback gets the reply text of a 200 answer, undecoded. Any other
+ * answer, or none, goes as a request without a reply (see `noReply`).
+ */
+export function uploadForm(method: Method, address: string, options: { data: Record<string, Blob | string> }, callback: (text: string) => void, failed?: FailureHandler): void {
+  const tapped = isTapped(failed)
   const form = new FormData()
   for (const name of Object.keys(options.data)) form.append(name, options.data[name] as Blob | string)
   fetch(address, { method: method.toUpperCase(), body: form, credentials: 'include', cache: 'no-store' })
     .then(async (response) => {
+      const text = await response.text()
       if (response.status !== 200) {
         console.log('error')
+        noReply(tapped, failed, decoded(text))
         return
       }
-      callback(await response.text())
+      callback(text)
     })
-    .catch(() => console.log('error'))
+    .catch(() => {
+      console.log('error')
+      noReply(tapped, failed)
+    })
 }

@@ -132,14 +132,19 @@ export function refused(screen: ReplyScreen, reply: ApiReply, options: RefusalOp
   return true
 }
 
+const TAP_RELEASES = new WeakSet<FailureHandler>()
+
 /**
- * The failure handler of a request that the member's own tap started: the prompt
- * "网络连接出错，请稍后重试", then `release` frees what the screen held for the request (its
- * submit button), so the member can try again. Requests sent without one stay silent.
+ * The failure handler of a request that the member's own tap started while the screen holds
+ * something for it (its submit button): when no reply comes, the request layer shows
+ * "网络连接出错，请稍后重试" (see http.ts), then `release` frees what was held, so the member can
+ * try again. A request sent while the loading indicator is on show counts as tapped without one.
  */
-export function onTapFailure(screen: Pick<ReplyScreen, 'shell'>, release?: () => void): FailureHandler {
-  return () => {
-    screen.shell.showPopuptitle(NO_REPLY_TEXT)
-    release?.()
-  }
+export function tapRelease(release: () => void = () => undefined): FailureHandler {
+  const handler: FailureHandler = () => release()
+  TAP_RELEASES.add(handler)
+  return handler
 }
+
+/** Whether a failure handler is a tap's (made by `tapRelease`). */
+export const isTapRelease = (handler: FailureHandler | undefined): boolean => handler !== undefined && TAP_RELEASES.has(handler)

@@ -1,10 +1,11 @@
 // The paged loader of a goods list (operation `root` of group `goods`): its rows are goods rows,
-// its page count the reply's top-level `totalPages`.
+// read from its reply's `result`, its page count the reply's top-level `totalPages`.
 import type { QueryOf } from '../../contract'
 import type { ScreenContext } from '../core/screen'
 import type { RefusalRule } from '../service/reply'
 import { goodsRows, type GoodsRowOptions } from './goodsRow'
 import { pagedLoader } from './pagedLoader'
+import { goodsList } from './replies/catalogue'
 
 export type GoodsFilters = Omit<NonNullable<QueryOf<'goods', 'root'>>, 'pageNumber' | 'pageSize'>
 
@@ -19,7 +20,7 @@ export function goodsLoader(ctx: Pick<ScreenContext, 'api' | 'shell' | 'clock' |
     rule: options.rule,
     screen: ctx,
     fetch: ctx.api.goods.root,
-    items: (reply) => reply.result,
+    items: (reply) => goodsList(reply.result),
     pages: (reply) => reply.totalPages,
     rows: (items) => goodsRows(items, options),
   })

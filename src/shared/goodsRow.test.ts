@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { goodsRow, showsOriginal, tradeLabel } from './goodsRow'
+import { goodsRow as rowOf, showsOriginal, tradeLabel } from './goodsRow'
+import { goodsSummary } from './replies/catalogue'
+
+/** A row of a goods as a list reply gives it. */
+const goodsRow = (goods: Record<string, unknown>, options?: Parameters<typeof rowOf>[1]) => rowOf(goodsSummary(goods), options)
 
 describe('goods row', () => {
   it('takes the goods members and targets the goods detail', () => {
@@ -26,6 +30,11 @@ describe('goods row', () => {
   it('labels bonded-zone goods "保税区" when asked (the category menu page)', () => {
     expect(goodsRow({ id: 1, tradeType: 'FT' }, { bonded: '保税区' }).tradeType).toBe('保税区')
     expect(goodsRow({ id: 1, tradeType: 'DM' }, { bonded: '保税区' }).tradeType).toBe('直邮')
+  })
+
+  it('reads prices given as text as the numbers, and leaves a goods without its id unlinked', () => {
+    const row = goodsRow({ price: '99.50', ori: '120', tradeType: 'FT' })
+    expect([row.preprice, row.oriprice, row.url.params.Id]).toEqual([99.5, 120, undefined])
   })
 
   it.each([undefined, null, ''])('falls back to "0.00" and 0 for price and original price %j', (missing) => {

@@ -3,22 +3,16 @@
 // its label: "直邮" for direct mail, "自贸" for the bonded zone ("保税区" on the category menu
 // page), none for anything else.
 import type { ParamsOf } from '../core/routes'
+import type { GoodsSummary } from './replies/catalogue'
 
 /** The members of a list reply's goods that a row reads. */
-export interface GoodsFields {
-  id: number | string
-  image?: string | null
-  name?: string | null
-  price?: number | string | null
-  ori?: number | string | null
-  tradeType?: string | null
-}
+export type GoodsFields = Pick<GoodsSummary, 'id' | 'image' | 'name' | 'price' | 'ori' | 'tradeType'>
 
 export type TradeLabel = '直邮' | '自贸' | '保税区' | ''
 
 export interface GoodsRow {
-  id: number | string
-  /** The goods detail of the row. */
+  id: number | undefined
+  /** The goods detail of the row (no address for a goods without its id). */
   url: { state: 'item'; params: ParamsOf<'item'> }
   /** The picture's address, or empty text. */
   path: string
@@ -33,8 +27,6 @@ export interface GoodsRowOptions {
   bonded?: '自贸' | '保税区'
 }
 
-const present = (value: number | string | null | undefined): value is number | string => value !== null && value !== undefined && value !== ''
-
 export function tradeLabel(tradeType: unknown, bonded: '自贸' | '保税区' = '自贸'): TradeLabel {
   if (tradeType === 'FT') return bonded
   if (tradeType === 'DM') return '直邮'
@@ -45,10 +37,10 @@ export function goodsRow(goods: GoodsFields, options: GoodsRowOptions = {}): Goo
   return {
     id: goods.id,
     url: { state: 'item', params: { Id: goods.id } },
-    path: goods.image ?? '',
-    title: goods.name ?? '',
-    preprice: present(goods.price) ? goods.price : '0.00',
-    oriprice: present(goods.ori) ? goods.ori : 0,
+    path: goods.image,
+    title: goods.name,
+    preprice: goods.price ?? '0.00',
+    oriprice: goods.ori ?? 0,
     tradeType: tradeLabel(goods.tradeType, options.bonded),
   }
 }

@@ -8,6 +8,7 @@ import { fakeNav } from '../test/context'
 import GoodsTile from './GoodsTile.vue'
 import PagedList from './PagedList.vue'
 import { goodsRow } from './goodsRow'
+import { goodsSummary } from './replies/catalogue'
 
 describe('paged list', () => {
   it('asks for more within 1 % of the scroll area\'s content height', async () => {
@@ -15,7 +16,7 @@ describe('paged list', () => {
     area.style.overflowY = 'auto'
     Object.defineProperty(area, 'scrollHeight', { value: 4321 })
     document.body.append(area)
-    const loader = reactive({ run: true, finished: false, spinner: false, loadMore: () => undefined })
+    const loader = reactive({ run: true, finished: false, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
     const list = mount(PagedList, { props: { loader }, attachTo: area })
     await nextTick()
     expect(list.findComponent({ name: 'van-list' }).props('offset')).toBe(44)
@@ -23,8 +24,17 @@ describe('paged list', () => {
     area.remove()
   })
 
+  it('is a feed only once it holds a row', async () => {
+    const loader = reactive({ run: false, finished: true, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
+    const list = mount(PagedList, { props: { loader, label: '全部品牌' } })
+    expect([list.find('.van-list').attributes('role'), list.find('.van-list').attributes('aria-label')]).toEqual([undefined, undefined])
+    loader.rows.push({})
+    await nextTick()
+    expect([list.find('.van-list').attributes('role'), list.find('.van-list').attributes('aria-label')]).toEqual(['feed', '全部品牌'])
+  })
+
   it('shows the small spinner only while a further page loads, and never with noSpinner', async () => {
-    const loader = reactive({ run: true, finished: false, spinner: false, loadMore: () => undefined })
+    const loader = reactive({ run: true, finished: false, spinner: false, rows: [] as unknown[], loadMore: () => undefined })
     const list = mount(PagedList, { props: { loader } })
     expect(list.find('.paged-spinner').exists()).toBe(false)
     loader.spinner = true
@@ -36,8 +46,8 @@ describe('paged list', () => {
 })
 
 describe('goods tile', () => {
-  const tile = (goods: Parameters<typeof goodsRow>[0], props: Record<string, unknown> = {}) =>
-    mount({ render: () => h(GoodsTile, { row: goodsRow(goods), ...props }) }, { global: { provide: { [SCREEN_KEY as symbol]: { vm: {}, ctx: { nav: fakeNav() } } } } })
+  const tile = (goods: Record<string, unknown>, props: Record<string, unknown> = {}) =>
+    mount({ render: () => h(GoodsTile, { row: goodsRow(goodsSummary(goods)), ...props }) }, { global: { provide: { [SCREEN_KEY as symbol]: { vm: {}, ctx: { nav: fakeNav() } } } } })
 
   it('links to the goods detail and shows price, struck original price and label', () => {
     const row = tile({ id: 8, name: '奶粉', price: 99, ori: 120, tradeType: 'FT' })

@@ -35,6 +35,17 @@ describe('paged loader', () => {
     expect([loader.run, loader.pages, loader.first, loader.finished]).toEqual([true, 0, 'awaited', false])
   })
 
+  it.each<[string, ApiReply | undefined, boolean]>([
+    ['while its first page is awaited', undefined, true],
+    ['with rows', good([1]), true],
+    ['after an empty first page', good([]), false],
+    ['after a refused first page', { message: { type: 'error', content: 'x' } }, false],
+  ])('shows its heading %s: %s', (_case, reply, showing) => {
+    const { loader, answer } = harness()
+    if (reply) answer(reply)
+    expect(loader.showing).toBe(showing)
+  })
+
   it('appends a good page, moves on a page, takes the page count and frees the scroll', () => {
     const { loader, answer } = harness()
     answer(good([1, 2], 2))

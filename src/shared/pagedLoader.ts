@@ -56,6 +56,8 @@ export interface PagedLoader<Q extends object, Row> {
   /** The last reply was refused. */
   refusedReply: boolean
   first: FirstPage
+  /** The list has rows, or its first page is still to come: its heading shows (a heading over nothing does not). */
+  readonly showing: boolean
   /**
    * For the infinite-scroll widget: it asks for no more (the end, or a refused or empty reply).
    * Its `loading` is `run` while the list is not finished.
@@ -89,6 +91,9 @@ export function pagedLoader<Q extends object, R extends ApiReply, Item, Row>(opt
     first: 'unsent',
     get finished(): boolean {
       return loader.run && !loader.waiting
+    },
+    get showing(): boolean {
+      return loader.rows.length > 0 || loader.first === 'unsent' || loader.first === 'awaited'
     },
     loadMore(): void {
       if (loader.run) return

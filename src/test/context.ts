@@ -4,6 +4,7 @@ import type { Navigation, ScreenContext } from '../core/screen'
 import type { Clock, Shell } from '../core/shell'
 import type { ScreenState } from '../core/routes'
 import type { Api } from '../service/api'
+import { setTapRule } from '../service/http'
 
 const immediate = (globalThis as unknown as { setImmediate(fn: () => void): void }).setImmediate
 
@@ -44,6 +45,7 @@ export function fakeNav(): Navigation & { moves: unknown[][] } {
     current: () => undefined,
     dropPrevious: () => undefined,
     clear: () => undefined,
+    clearBehind: () => undefined,
     href: (state: string) => '#/' + state,
   }
 }
@@ -51,7 +53,13 @@ export function fakeNav(): Navigation & { moves: unknown[][] } {
 /** A screen context over an api (usually a fake service's); `prompts` holds every text shown. */
 export function fakeContext(api: Api, params: Record<string, string> = {}) {
   const prompts: string[] = []
-  const shell = { showPopuptitle: (text: string) => prompts.push(text) } as unknown as Shell
+  const fake = {
+    loadingShown: false,
+    showPopuptitle: (text: string) => void prompts.push(text),
+    showLoading: vi.fn(() => void (fake.loadingShown = true)),
+    hideLoading: vi.fn(() => void (fake.loadingShown = false)),
+  }
+  const shell = fake as unknown as Shell
   const nav = fakeNav()
   const isServiceLogin = vi.fn()
   const enterHandlers: (() => void)[] = []
@@ -66,7 +74,16 @@ export function fakeContext(api: Api, params: Record<string, string> = {}) {
     clock: testClock,
     onEnter: (handler) => enterHandlers.push(handler),
     onLeave: () => undefined,
+    retitle: () => undefined,
   }
+  // the frame's rule for a tapped request without a reply, over the shell the test gives the screen
+  setTapRule({
+    loading: () => Boolean((ctx.shell as Partial<Shell>).loadingShown),
+    unreached(text) {
+      ctx.shell.hideLoading?.()
+      ctx.shell.showPopuptitle(text)
+    },
+  })
   /** Enters the screen (again), as the screen layer does on every entry. */
   const enter = () => enterHandlers.forEach((handler) => handler())
   return { ctx, prompts, nav, isServiceLogin, enter }

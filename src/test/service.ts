@@ -1,7 +1,7 @@
 // A request path for screen tests: it records every request and answers each through a
 // responder, a moment later, as the service would.
 import { createApi } from '../service/api'
-import type { Method, RequestOptions, SendRequest } from '../service/http'
+import { isTapped, noReply, type Method, type RequestOptions, type SendRequest } from '../service/http'
 import type { ApiReply } from '../service/reply'
 
 export interface SentRequest {
@@ -10,7 +10,10 @@ export interface SentRequest {
   options: RequestOptions
 }
 
-/** The answer for a request that gets no reply at all (no connection, a status outside 2xx). */
+/**
+ * The answer for a request that gets no reply at all (no connection, a status outside 2xx): it
+ * goes as the request layer takes it (a tapped request shows its prompt, see http.ts).
+ */
 export const UNREACHED = Symbol('unreached')
 
 /** Answers a request with a reply, with `UNREACHED`, or with nothing (the reply is still on its way). */
@@ -37,7 +40,8 @@ export function fakeService(respond: Responder = () => GOOD, publicKey?: { reply
     sent.push(request)
     let reply = service.respond(request)
     if (publicKey && address.endsWith('common/public_key') && reply !== UNREACHED) reply = publicKey.reply
-    if (reply === UNREACHED) queueMicrotask(() => failed?.())
+    const tapped = isTapped(failed)
+    if (reply === UNREACHED) queueMicrotask(() => noReply(tapped, failed))
     else if (reply) queueMicrotask(() => callback(reply))
   }
   return { ...service, api: createApi(send) }

@@ -6,6 +6,8 @@ import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { goodsLoader } from '../../shared/goodsLoader'
+import { brand as readBrand } from '../../shared/replies/catalogue'
+import { isReply } from '../../service/reply'
 import { shareData } from '../../shared/shareData'
 
 export function BrankDetailsCtrl(ctx: ScreenContext) {
@@ -42,14 +44,14 @@ export function BrankDetailsCtrl(ctx: ScreenContext) {
     Id,
     (reply) => {
       view.pending = false
-      const brand = reply.brand
-      if (refused(ctx, reply, { quiet: true }) || !brand) return
+      if (refused(ctx, reply, { quiet: true }) || !isReply(reply.brand)) return
+      const brand = readBrand(reply.brand)
       Object.assign(view.details, {
         id: brand.id,
-        path: brand.image ?? '',
-        head: brand.logo ?? '',
-        title: brand.name ?? '',
-        description: `${brand.goodsSize ?? 0}件在售商品`,
+        path: brand.image,
+        head: brand.logo,
+        title: brand.name,
+        description: `${brand.goodsSize}件在售商品`,
         content: sanitizeHtml(brand.introduction),
       })
       view.shareData = shareData(brand.name, brand.introduction, '#/brankdetails/' + Id, brand.image)

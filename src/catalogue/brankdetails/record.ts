@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const brankdetailsScreen = builtScreen({
   ...state,
-  title: '品牌详情',
+  title: '',
   cached: true,
   guarded: false,
   modules: ['BrankDetailsCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],

@@ -4,6 +4,7 @@ import type { ApiReply } from '../../service/reply'
 import { fakeContext, fakeNav, settle } from '../../test/context'
 import { fakeService } from '../../test/service'
 import { categoryTree } from '../shared/categoryTree'
+import { categories } from '../../shared/replies/catalogue'
 import { ClassifyCtrl } from './ClassifyCtrl'
 
 const TREE = [
@@ -54,14 +55,22 @@ describe('classification', () => {
 describe('category tree', () => {
   it('builds every level, each node leading to its goods list', () => {
     const nav = fakeNav()
-    const [first] = categoryTree(TREE, nav)
+    const [first] = categoryTree(categories(TREE), nav)
     expect(first!.list![0]!.list!.map((node) => [node.title, node.id, node.class])).toEqual([['一段', 111, 'menuAdPositionId0']])
     first!.list![0]!.list![0]!.go()
     expect(nav.moves).toEqual([['go', 'list', { id: 111 }]])
   })
 
+  it('shows a category without its id unlinked, and the others with their links', () => {
+    const nav = fakeNav()
+    nav.href = (state, params) => (params && 'id' in params && params.id === undefined ? undefined : '#/' + state)
+    const tree = categoryTree(categories([{ id: null, name: '无编号', children: [{ id: '12', name: '文字编号' }] }]), nav)
+    expect(tree.map((node) => [node.title, node.url])).toEqual([['无编号', undefined]])
+    expect(tree[0]!.list!.map((node) => [node.id, node.url])).toEqual([[12, '#/list']])
+  })
+
   it('marks only the nodes with an advertisement position when asked to (the category list)', () => {
-    const tree = categoryTree(TREE, fakeNav(), { onlyWithAdPosition: true })
+    const tree = categoryTree(categories(TREE), fakeNav(), { onlyWithAdPosition: true })
     expect(tree.map((node) => [node.adPositionId, node.class])).toEqual([[21, 'menuAdPositionId0'], [undefined, undefined]])
     expect(tree[0]!.list!.map((node) => [node.adPositionId, node.class])).toEqual([[undefined, undefined], [30, 'menuAdPositionId1']])
   })

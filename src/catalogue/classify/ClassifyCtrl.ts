@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { judge } from '../../service/reply'
+import { categories } from '../../shared/replies/catalogue'
 import { categoryTree, type CategoryNode } from '../shared/categoryTree'
 
 export function ClassifyCtrl(ctx: ScreenContext) {
@@ -16,8 +17,8 @@ export function ClassifyCtrl(ctx: ScreenContext) {
   })
   ctx.api.productCategory.getProductCategory({ subDepth: 1 }, (reply) => {
     view.loading = false
-    if (judge(reply, 'success') !== 'good' || !Array.isArray(reply.productCategories)) return
-    view.menus = categoryTree(reply.productCategories, ctx.nav)
+    if (judge(reply, 'success') !== 'good') return
+    view.menus = categoryTree(categories(reply.productCategories), ctx.nav)
   })
   return view
 }

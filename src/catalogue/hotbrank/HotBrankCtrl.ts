@@ -5,6 +5,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import { pagedLoader } from '../../shared/pagedLoader'
+import { brands } from '../../shared/replies/catalogue'
+import { fields } from '../../shared/replies/read'
 import { brandTile, FEATURED_BRANDS, furtherBrands, type BrandTile } from './brandTile'
 
 export function HotBrankCtrl(ctx: ScreenContext) {
@@ -13,8 +15,8 @@ export function HotBrankCtrl(ctx: ScreenContext) {
     pageSize: 12,
     screen: ctx,
     fetch: ctx.api.brand.list,
-    items: (reply) => reply.result,
-    pages: (reply) => reply.page?.totalPages,
+    items: (reply) => brands(reply.result),
+    pages: (reply) => fields(reply.page).totalPages,
     rows: (brands, pageNumber) => furtherBrands(brands, pageNumber).map((brand) => brandTile(brand, ctx.nav)),
   })
 
@@ -42,8 +44,8 @@ export function HotBrankCtrl(ctx: ScreenContext) {
     { pageNumber: 1, pageSize: FEATURED_BRANDS },
     (reply) => {
       view.hotPending = false
-      if (refused(ctx, reply, { quiet: true }) || !Array.isArray(reply.result)) return
-      view.hot = reply.result.map((brand) => brandTile(brand, ctx.nav))
+      if (refused(ctx, reply, { quiet: true })) return
+      view.hot = brands(reply.result).map((brand) => brandTile(brand, ctx.nav))
     },
     () => (view.hotPending = false),
   )

@@ -1,31 +1,25 @@
 // A brand as the brand overview shows it, leading to its brand page.
 import type { Navigation } from '../../core/screen'
-
-export interface BrandFields {
-  id: number | string
-  image?: string | null
-  logo?: string | null
-  name?: string | null
-}
+import type { Brand } from '../../shared/replies/catalogue'
 
 export interface BrandTile {
-  id: number | string
-  /** The brand page's address. */
-  url: string
+  id: number | undefined
+  /** The brand page's address; none for a brand without its id. */
+  url: string | undefined
   go(): void
   path: string
   logo: string
   title: string
 }
 
-export function brandTile(brand: BrandFields, nav: Pick<Navigation, 'go' | 'href'>): BrandTile {
+export function brandTile(brand: Pick<Brand, 'id' | 'image' | 'logo' | 'name'>, nav: Pick<Navigation, 'go' | 'href'>): BrandTile {
   return {
     id: brand.id,
     url: nav.href('brankdetails', { Id: brand.id }),
     go: () => void nav.go('brankdetails', { Id: brand.id }),
-    path: brand.image ?? '',
-    logo: brand.logo ?? '',
-    title: brand.name ?? '',
+    path: brand.image,
+    logo: brand.logo,
+    title: brand.name,
   }
 }
 

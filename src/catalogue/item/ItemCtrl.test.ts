@@ -3,15 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { login } from '../../platform/login'
+import type { ReplyOf } from '../../../contract'
 import type { ApiReply } from '../../service/reply'
+import { goodsDetail } from '../../shared/replies/catalogue'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
-import { fakeService, type SentRequest } from '../../test/service'
+import { fakeService, UNREACHED, type SentRequest } from '../../test/service'
 import { ItemCtrl } from './ItemCtrl'
-import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText, type GoodsDetail } from '../shared/variants'
+import { addQuantity, initialChoice, reduceQuantity, standardChange, taxText } from '../shared/variants'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })
 
 /** Two groups: colour (red 2, blue 10) and size (small 3, large 4; 5 not offered); three variants. */
+/** One goods in full, as the service sends it. */
+type GoodsDetail = NonNullable<ReplyOf<'goods', 'detail'>['result']>
+
 const detail = (changes: Partial<GoodsDetail> = {}): GoodsDetail => ({
   id: 7,
   name: '德国保温杯',
@@ -44,8 +49,8 @@ const pathOf = (request: SentRequest) => request.address.replace('http://shop.te
 interface Script {
   detail?: ApiReply
   bought?: ApiReply
-  checkout?: ApiReply
-  cart?: ApiReply
+  checkout?: ApiReply | typeof UNREACHED
+  cart?: ApiReply | typeof UNREACHED
   favourite?: ApiReply
 }
 
@@ -64,7 +69,6 @@ function open(script: Script = {}, params: Record<string, string> = { Id: '7' })
   const context = fakeContext(service.api, params)
   const leave: (() => void)[] = []
   context.ctx.onLeave = (handler) => leave.push(handler)
-  Object.assign(context.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   const vm = ItemCtrl(context.ctx)
   return { ...context, service, vm, leave: () => leave.forEach((handler) => handler()) }
 }
@@ -86,7 +90,7 @@ afterEach(() => {
 
 describe('variant choice', () => {
   it('starts with the last variant shown first, its entries marked', () => {
-    const choice = initialChoice(detail())
+    const choice = initialChoice(goodsDetail(detail()))
     expect(choice.isDefaultProducts?.id).toBe(12)
     expect(choice.specificationItems.map((group) => group.entries.map((entry) => entry.default))).toEqual([['', 'active'], ['active', '', '']])
     expect(new Set(choice.specificationItems.map((group) => group.num)).size).toBe(2)
@@ -94,28 +98,40 @@ describe('variant choice', () => {
 
   it('offers no groups for a goods with one variant, which is then current', () => {
     const one = detail()
-    const choice = initialChoice({ ...one, products: [{ ...one.products[2]!, isDefault: false }] })
+    const choice = initialChoice(goodsDetail({ ...one, products: [{ ...one.products[2]!, isDefault: false }] }))
     expect(choice.isDefaultProducts?.id).toBe(13)
     expect(choice.specificationItems).toEqual([])
   })
 
   it('moves to the variant of the chosen combination, its values compared as sorted texts', () => {
-    const choice = initialChoice(detail())
+    const choice = initialChoice(goodsDetail(detail()))
     standardChange(choice, 2, choice.specificationItems[0]!.num, '')
     expect(choice.isDefaultProducts?.id).toBe(11)
     standardChange(choice, 4, choice.specificationItems[1]!.num, '')
     expect(choice.isDefaultProducts?.price).toBe(119)
   })
 
-  it('keeps the previous variant for a combination no variant has, while the marks show the choice', () => {
-    const choice = initialChoice(detail())
+  it('offers no variant for a combination no variant has, and shows which entries go with the choice', () => {
+    const choice = initialChoice(goodsDetail(detail()))
+    const available = () => choice.specificationItems.map((group) => group.entries.map((entry) => entry.available))
+    // blue and small: large goes with neither colour but red
+    expect(available()).toEqual([[true, true], [true, false, false]])
     standardChange(choice, 4, choice.specificationItems[1]!.num, '')
-    expect(choice.isDefaultProducts?.price).toBe(109)
+    expect(choice.isDefaultProducts).toBeNull()
     expect(choice.specificationItems[1]!.entries.map((entry) => entry.default)).toEqual(['', 'active', ''])
+    expect(available()).toEqual([[true, false], [true, false, false]])
+    standardChange(choice, 2, choice.specificationItems[0]!.num, '')
+    expect(choice.isDefaultProducts?.id).toBe(13)
+  })
+
+  it('leaves out a variant without its id: it cannot be bought', () => {
+    const sent = detail()
+    const choice = initialChoice(goodsDetail({ ...sent, products: [{ ...sent.products[0]!, id: null as unknown as number }, sent.products[1]!] }))
+    expect(choice.products.map((product) => product.id)).toEqual([12])
   })
 
   it('does nothing for the entry already chosen', () => {
-    const choice = initialChoice(detail())
+    const choice = initialChoice(goodsDetail(detail()))
     standardChange(choice, 10, choice.specificationItems[0]!.num, 'active')
     standardChange(choice, 2, choice.specificationItems[0]!.num, 'active')
     expect(choice.isDefaultProducts?.id).toBe(12)
@@ -254,6 +270,18 @@ describe('buying', () => {
     expect(nav.moves).toEqual([])
     vi.advanceTimersByTime(3000)
     expect(isServiceLogin).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, number, Script]>([
+    ['buying', 2, { checkout: UNREACHED }],
+    ['adding to the cart', 3, { cart: UNREACHED }],
+  ])('%s without a reply shows the network prompt and frees the indicator', async (_case, num, script) => {
+    const screen = open({ detail: ok({ result: detail({ maxStock: 0 }) }), ...script })
+    await settle()
+    screen.vm.buycartEvent(num as 2 | 3)
+    screen.vm.buycartSubmint()
+    await settle()
+    expect([screen.prompts, screen.ctx.shell.loadingShown]).toEqual([['网络连接出错，请稍后重试'], false])
   })
 
   it('adds to the cart without the limit test', async () => {

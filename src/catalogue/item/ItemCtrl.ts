@@ -8,9 +8,11 @@ import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { login } from '../../platform/login'
-import { judge, LOGIN_AFTER_MS, messageOf, NO_REPLY_TEXT, onTapFailure, refused, type ApiReply } from '../../service/reply'
+import { judge, LOGIN_AFTER_MS, messageOf, refused, tapRelease, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { tradeLabel } from '../../shared/goodsRow'
+import { goodsDetail, reviews } from '../../shared/replies/catalogue'
+import { number } from '../../shared/replies/read'
 import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
 import { addQuantity, initialChoice, leadingWhole, reduceQuantity, standardChange as chooseEntry, taxText, type EntryMark, type GoodsDetail, type VariantChoice } from '../shared/variants'
 
@@ -20,11 +22,11 @@ const good = (reply: ApiReply) => judge(reply, 'success') === 'good'
 export const OVER_LIMIT_TEXT = '购买的数量超过限量！'
 
 export interface TopicTile {
-  id: number
+  id: number | undefined
   title: string
   /** The topic's summary, sanitized rich text. */
   path: string
-  url: string
+  url: string | undefined
   go(): void
 }
 
@@ -167,7 +169,7 @@ export function ItemCtrl(ctx: ScreenContext) {
         view.shop.isCart = true
         prompt('添加成功')
       },
-      onTapFailure(ctx),
+      tapRelease(),
     )
   }
 
@@ -187,7 +189,7 @@ export function ItemCtrl(ctx: ScreenContext) {
         { id: productId },
         (reply) => {
           if (!good(reply)) return failed()
-          if (Number(reply.result) + quantity > max) return prompt(OVER_LIMIT_TEXT)
+          if ((number(reply.result) ?? NaN) + quantity > max) return prompt(OVER_LIMIT_TEXT)
           checkout(productId, field)
         },
         failed,
@@ -204,10 +206,6 @@ export function ItemCtrl(ctx: ScreenContext) {
         if (refused(ctx, reply, { rule: 'success' })) return
         void nav.go('order', { type: 'buy', productId: reply.productId, quantity: reply.quantity, returnData: true })
       },
-      () => {
-        shell.hideLoading()
-        prompt(NO_REPLY_TEXT)
-      },
     )
   }
 
@@ -215,7 +213,7 @@ export function ItemCtrl(ctx: ScreenContext) {
     const shop = view.shop
     Object.assign(shop, detailFields(detail))
     shop.start = true
-    shop.preprice = detail.price
+    shop.preprice = detail.price ?? null
     shop.oriprice = detail.oriprice ?? null
     shop.taxRate = detail.taxRate?.comprehensiveTaxRate ?? null
     shop.taxRateId = detail.taxRate?.id ?? null
@@ -258,7 +256,7 @@ export function ItemCtrl(ctx: ScreenContext) {
   }
 
   api.goods.detail(Id, { type }, (reply) => {
-    if (good(reply) && reply.result) fill(reply.result)
+    if (good(reply) && reply.result) fill(goodsDetail(reply.result))
     else if (reply.message?.type === 'error') {
       view.shop.start = true
       view.shop.isShow = true
@@ -267,13 +265,13 @@ export function ItemCtrl(ctx: ScreenContext) {
   })
   api.goods.hit(Id, () => undefined)
   api.review.index({ goodsId: Id, pageNumber: 1, pageSize: 3, type }, (reply) => {
-    if (!good(reply) || !Array.isArray(reply.result)) return
+    if (!good(reply)) return
     const now = clock.now()
-    view.shop.comment.lists.push(...reply.result.map((review) => reviewRow(review, now)))
+    view.shop.comment.lists.push(...reviews(reply.result).map((review) => reviewRow(review, now)))
   })
   view.isfavorite = api.session.goods.isExist(Id)
   api.cart.quantity((reply) => {
-    if (good(reply) && reply.quantity) view.shop.isCart = true
+    if (good(reply) && number(reply.quantity)) view.shop.isCart = true
   })
   if (kind === ClientKind.AppShell) askWechatInstalled(view)
   return view

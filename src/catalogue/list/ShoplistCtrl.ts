@@ -2,7 +2,8 @@
 // header's "筛选" button.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
-import { refused } from '../../service/reply'
+import { isReply, refused } from '../../service/reply'
+import { category } from '../../shared/replies/catalogue'
 import { categoryTree, type CategoryNode } from '../shared/categoryTree'
 import { goodsLoader } from '../../shared/goodsLoader'
 
@@ -50,10 +51,10 @@ export function ShoplistCtrl(ctx: ScreenContext) {
 
   ctx.onLeave(() => view.closePopover())
   ctx.api.productCategory.getProductCategory({ subDepth: 1, pcId: id }, (reply) => {
-    const category = reply.productCategory
-    if (refused(ctx, reply, { rule: 'success', quiet: true }) || !category) return
-    view.title = category.name
-    view.menu = categoryTree(category.children ?? [], ctx.nav, { onlyWithAdPosition: true })
+    if (refused(ctx, reply, { rule: 'success', quiet: true }) || !isReply(reply.productCategory)) return
+    const found = category(reply.productCategory)
+    view.title = found.name
+    view.menu = categoryTree(found.children ?? [], ctx.nav, { onlyWithAdPosition: true })
   })
   return view
 }

@@ -30,7 +30,7 @@ function shop(request: SentRequest): ApiReply | undefined {
 function open(params: Record<string, string>, respond: Responder = shop) {
   const service = fakeService(respond)
   const context = fakeContext(service.api, params)
-  const clear = vi.spyOn(context.nav, 'clear')
+  const clear = vi.spyOn(context.nav, 'clearBehind')
   const vm = MenuslistCtrl(context.ctx)
   context.enter()
   return { ...context, service, vm, clear }
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('category page', () => {
-  it('clears the history and asks for every section at once, the goods without a type', () => {
+  it('clears what lies behind it in the history and asks for every section at once, the goods without a type', () => {
     const { service, clear, ctx } = open({ id: '8', adid: '22' }, () => undefined)
     expect(clear).toHaveBeenCalledOnce()
     expect(ctx.shell.isFooterHome).toBe(true)
@@ -118,7 +118,9 @@ describe('category page', () => {
   ])('fails silently after %s, and the hot goods stop paging', async (_case, reply) => {
     const { vm, service, prompts } = open({ id: '8', adid: '22' }, () => reply)
     await settle()
-    expect([vm.ixmenus, vm.activitydata.lists, vm.select, vm.hotshop.rows, vm.activitydata.id]).toEqual([[], [], [], [], undefined])
+    // "推荐" stands on every good tab reply, alone when it lists no category
+    const tabs = reply.message?.type === 'success' ? ['推荐'] : []
+    expect([vm.ixmenus.map((tab) => tab.title), vm.activitydata.lists, vm.select, vm.hotshop.rows, vm.activitydata.id]).toEqual([tabs, [], [], [], undefined])
     const sent = service.sent.length
     vm.loadMore()
     expect(service.sent).toHaveLength(sent)

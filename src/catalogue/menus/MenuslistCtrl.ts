@@ -1,12 +1,13 @@
 // A category's storefront page: the home page's header with this category's tab marked, the
 // category's banner, three featured goods, its promotions with a goods strip each and the
-// paged list of its hot goods. A top-level page: entering it clears the history.
+// paged list of its hot goods. A top-level page: building it clears what lies behind it in the
+// history, so that back from a goods opened here returns here.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { goodsRows, type GoodsRow } from '../../shared/goodsRow'
 import { pagedLoader } from '../../shared/pagedLoader'
-import { addPromotions, categoryTabs, good, headerLinks, text, type CategoryTab, type PromotionBlock } from '../shared/storefront'
+import { ads, categories, goodsList, promotions } from '../../shared/replies/catalogue'
+import { addPromotions, categoryTabs, good, headerLinks, type CategoryTab, type PromotionBlock } from '../shared/storefront'
 
 /** The category's banner and its featured goods. */
 export interface ActivityData {
@@ -29,8 +30,8 @@ export function MenuslistCtrl(ctx: ScreenContext) {
   const hotshop = pagedLoader({
     filters: { productCategoryId: categoryId },
     pageSize: 6,
-    fetch: (request, done, failed) => api.goods.root(request, done, failed),
-    items: (reply: ReplyOf<'goods', 'root'>) => reply.result,
+    fetch: api.goods.root,
+    items: (reply) => goodsList(reply.result),
     pages: (reply) => reply.totalPages,
     rows: (items) => goodsRows(items, LABELS),
     rule: 'success',
@@ -53,7 +54,7 @@ export function MenuslistCtrl(ctx: ScreenContext) {
     },
   })
 
-  nav.clear()
+  nav.clearBehind()
   ctx.onEnter(() => {
     ctx.shell.isFooterHome = true
   })
@@ -65,22 +66,22 @@ export function MenuslistCtrl(ctx: ScreenContext) {
     }
     api.ad.getAd({ positionId: adid, pageSize: 1, pageNumber: 1 }, (reply) => {
       view.adPending = false
-      const ad = good(reply) && Array.isArray(reply.result) ? reply.result[0] : undefined
-      if (!ad || ad.id === undefined || ad.id === null) return
-      Object.assign(view.activitydata, { id: ad.id, title: text(ad.title), path: text(ad.path), url: text(ad.url) })
+      const ad = good(reply) ? ads(reply.result)[0] : undefined
+      if (!ad || ad.id === undefined) return
+      Object.assign(view.activitydata, ad)
     })
   }
 
   const routeAdid = ctx.params.adid
   if (routeAdid !== undefined) requestBanner(routeAdid)
 
+  // "推荐" heads the row on every good reply, with no category too
   api.productCategory.getProductCategory({ subDepth: 0 }, (reply) => {
-    const categories = good(reply) && Array.isArray(reply.productCategories) ? reply.productCategories : []
-    if (categories.length === 0) {
+    if (!good(reply)) {
       if (routeAdid === undefined) view.adPending = false
       return
     }
-    const tabs = categoryTabs(nav, categories)
+    const tabs = categoryTabs(nav, categories(reply.productCategories))
     // ids compared by value: the route's text matches a numeric id
     const current = tabs.find((tab) => String(tab.id) === (id ?? 'a'))
     if (current) current.class = 'active'
@@ -90,13 +91,13 @@ export function MenuslistCtrl(ctx: ScreenContext) {
 
   api.goods.root({ pageNumber: 1, pageSize: 3, productCategoryId: categoryId }, (reply) => {
     view.featuredPending = false
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-    view.activitydata.lists = goodsRows(reply.result, LABELS)
+    const found = good(reply) ? goodsList(reply.result) : []
+    if (found.length > 0) view.activitydata.lists = goodsRows(found, LABELS)
   })
 
   api.promotion.root({ productCategoryId: categoryId, pageNumber: 1, pageSize: 10 }, (reply) => {
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-    addPromotions(ctx, view.select, reply.result, (promotionId) => ({ pageNumber: 1, pageSize: 8, promotionId }))
+    const found = good(reply) ? promotions(reply.result) : []
+    if (found.length > 0) addPromotions(ctx, view.select, found, (promotionId) => ({ pageNumber: 1, pageSize: 8, promotionId }))
   })
 
   return view

@@ -2,14 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
+import type { ReplyOf } from '../../../contract'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
-import type { GoodsDetail } from '../shared/variants'
 import { NewitemCtrl } from './NewitemCtrl'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })
 const product = (id: number, price: number, isDefault: boolean) => ({ id, price, isDefault, stock: 1, specificationValues: [{ id: id * 10, value: String(id) }] })
+
+/** One goods in full, as the service sends it. */
+type GoodsDetail = NonNullable<ReplyOf<'goods', 'detail'>['result']>
 
 const detail = (changes: Partial<GoodsDetail> = {}): GoodsDetail => ({
   id: 70, name: '预售咖啡机', caption: '<p>新品<b>预告</b></p>', introduction: '<p>介绍</p>', type: 'presell', price: 1999, tradeType: 'DM',
@@ -63,7 +66,7 @@ describe('second goods-detail layout', () => {
     await settle()
     expect(service.to('topic/')).toEqual([])
     vm.commentEvent()
-    expect([vm.commentUrl, nav.moves]).toEqual(['', []])
+    expect([vm.commentUrl, nav.moves]).toEqual([undefined, []])
   })
 
   it('shares the caption unchanged in the WeChat browser, and again on every entry', async () => {

@@ -8,6 +8,7 @@ import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { judge, LOGIN_AFTER_MS, messageOf, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
+import { goodsDetail, reviews, topic as readTopic } from '../../shared/replies/catalogue'
 import { detailFields, reviewRow, shareLink, type ReviewRow } from '../shared/detail'
 import type { PromiseKey } from '../shared/shopNotices'
 import { initialChoice, type GoodsDetail } from '../shared/variants'
@@ -21,7 +22,7 @@ export interface LinkedTopic {
   path: string
   /** The body, sanitized rich text. */
   content: string
-  createDate: number
+  createDate: number | undefined
 }
 
 export function NewitemCtrl(ctx: ScreenContext) {
@@ -51,7 +52,7 @@ export function NewitemCtrl(ctx: ScreenContext) {
     topic: null as LinkedTopic | null,
     comment: { lists: [] as ReviewRow[] },
     /** The comments screen of the topic; none without a topic. */
-    commentUrl: '',
+    commentUrl: undefined as string | undefined,
     share: null as ShareData | null,
     /** Which promise paragraphs are open: all at the start. */
     is: { source: true, logistics: true, pirce: true, service: true } as Record<PromiseKey, boolean>,
@@ -91,20 +92,21 @@ export function NewitemCtrl(ctx: ScreenContext) {
       ctx.wechat.share(view.share)
     }
     const first = detail.topics[0]
-    if (first) loadTopic(first.id)
+    if (first?.id !== undefined) loadTopic(first.id)
   }
 
   function loadTopic(id: number): void {
     api.topic.getTopic(id, (reply) => {
-      const topic = reply.result
-      if (!good(reply) || !topic?.id) return
-      view.topic = { id: topic.id, title: topic.title, path: topic.summary, content: sanitizeHtml(topic.content), createDate: topic.createDate }
-      api.topic.getTopicComment(topic.id, { pageNumber: 1, pageSize: 3 }, (comments) => {
-        if (!good(comments) || !Array.isArray(comments.result)) return
+      const topic = readTopic(reply.result)
+      if (!good(reply) || !topic.id) return
+      const topicId = topic.id
+      view.topic = { id: topicId, title: topic.title, path: topic.summary, content: sanitizeHtml(topic.content), createDate: topic.createDate }
+      api.topic.getTopicComment(topicId, { pageNumber: 1, pageSize: 3 }, (comments) => {
+        if (!good(comments)) return
         const now = clock.now()
-        view.comment.lists.push(...comments.result.map((comment) => reviewRow(comment, now)))
+        view.comment.lists.push(...reviews(comments.result).map((comment) => reviewRow(comment, now)))
       })
-      view.commentUrl = nav.href('topiccomments', { id: topic.id })
+      view.commentUrl = nav.href('topiccomments', { id: topicId })
     })
   }
 
@@ -118,7 +120,7 @@ export function NewitemCtrl(ctx: ScreenContext) {
   }
   api.goods.detail(Id, { type }, (reply) => {
     view.shop.loading = false
-    if (good(reply) && reply.result) fill(reply.result)
+    if (good(reply) && reply.result) fill(goodsDetail(reply.result))
   })
   api.goods.hit(Id, () => undefined)
   return view

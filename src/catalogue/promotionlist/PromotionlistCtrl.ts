@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { goodsLoader } from '../../shared/goodsLoader'
+import { promotions } from '../../shared/replies/catalogue'
 import { shareData } from '../../shared/shareData'
 
 export function PromotionlistCtrl(ctx: ScreenContext) {
@@ -36,10 +37,10 @@ export function PromotionlistCtrl(ctx: ScreenContext) {
     id,
     (reply) => {
       view.pending = false
-      const promotion = Array.isArray(reply.result) ? reply.result[0] : undefined
+      const promotion = promotions(reply.result)[0]
       if (refused(ctx, reply, { quiet: true }) || !promotion) return
-      view.shop.path = promotion.image ?? ''
-      view.shop.title = promotion.title ?? ''
+      view.shop.path = promotion.image
+      view.shop.title = promotion.title
       view.shop.introduction = sanitizeHtml(promotion.introduction)
       view.shareData = shareData(promotion.title, promotion.introduction, '#/promotionlist/' + id, promotion.image)
       ctx.wechat.share(view.shareData)

@@ -134,7 +134,9 @@ describe('home page', () => {
     const { vm, prompts } = open(() => reply)
     await settle()
     vi.advanceTimersByTime(1000)
-    expect([vm.ixmenus, vm.slideBoxArray, vm.promotions, vm.hotTopic.lists, vm.newDiscovery.lists]).toEqual([[], [], [], [], []])
+    // "推荐" stands on every good tab reply, alone when it lists no category
+    const tabs = reply.message?.type === 'success' ? ['推荐'] : []
+    expect([vm.ixmenus.map((tab) => tab.title), vm.slideBoxArray, vm.promotions, vm.hotTopic.lists, vm.newDiscovery.lists]).toEqual([tabs, [], [], [], []])
     expect([vm.slideLoop, vm.adPending, vm.promotionsPending]).toEqual([false, false, false])
     expect(prompts).toEqual([])
   })

@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { firstPicture } from '../../shared/firstPicture'
 import { takeHomeRequests } from './homeRequests'
-import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, text, type CategoryTab, type Link, type PromotionBlock } from '../shared/storefront'
+import { ads, categories, goodsList, promotions, topics } from '../../shared/replies/catalogue'
+import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, type CategoryTab, type Link, type PromotionBlock } from '../shared/storefront'
 
 export interface BannerSlide {
   id?: number | string
@@ -16,7 +17,7 @@ export interface BannerSlide {
 }
 
 export interface DiscoveryCard extends Link {
-  id: number | string
+  id: number | undefined
   head: string
   name: string | null
   title: string
@@ -27,7 +28,7 @@ export interface DiscoveryCard extends Link {
 }
 
 export interface TopicTile extends Link {
-  id: number | string
+  id: number | undefined
   title: string
   path: string
 }
@@ -55,9 +56,9 @@ export function RecommendedCtrl(ctx: ScreenContext) {
     ...headerLinks(nav),
 
     /** "喜欢" on a discovery card: once liked, pressing again sends nothing. */
-    likeEvent(id: number | string, index: number): void {
+    likeEvent(id: number | undefined, index: number): void {
       const card = view.newDiscovery.lists[index]
-      if (!card || card.active) return
+      if (!card || card.active || id === undefined) return
       ctx.api.goods.like(id, (reply) => {
         if (good(reply)) card.active = true
       })
@@ -80,32 +81,35 @@ export function RecommendedCtrl(ctx: ScreenContext) {
 
   const requests = takeHomeRequests(ctx.api)
 
+  // "推荐" heads the row on every good reply, with no category too
   void requests.categories.then((reply) => {
-    if (!good(reply) || !Array.isArray(reply.productCategories) || reply.productCategories.length === 0) return
-    const tabs = categoryTabs(nav, reply.productCategories)
+    if (!good(reply)) return
+    const tabs = categoryTabs(nav, categories(reply.productCategories))
     tabs[0]!.class = 'active'
     view.ixmenus = tabs
   })
 
   void requests.banner.then((reply) => {
     view.adPending = false
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-    view.slideBoxArray = reply.result.map((ad) => ({ id: ad.id, title: text(ad.title), path: text(ad.path), url: text(ad.url) }))
+    const slides = good(reply) ? ads(reply.result) : []
+    if (slides.length === 0) return
+    view.slideBoxArray = slides
     view.slideLoop = true
   })
 
   void requests.promotions.then((reply) => {
     view.promotionsPending = false
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-    addPromotions(ctx, view.promotions, reply.result, (promotionId) => ({ pageNumber: 1, pageSize: 8, type: 'general', promotionId }))
+    const found = good(reply) ? promotions(reply.result) : []
+    if (found.length > 0) addPromotions(ctx, view.promotions, found, (promotionId) => ({ pageNumber: 1, pageSize: 8, type: 'general', promotionId }))
   })
 
   void requests.topics.then((reply) => {
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
+    const found = good(reply) ? topics(reply.result) : []
+    if (found.length === 0) return
     view.hotTopic.lists.push(
-      ...reply.result.map((topic): TopicTile => ({
+      ...found.map((topic): TopicTile => ({
         id: topic.id,
-        title: text(topic.title),
+        title: topic.title,
         path: firstPicture(topic.summary),
         ...link(nav.href('topicitem', { id: topic.id }), () => nav.go('topicitem', { id: topic.id })),
       })),
@@ -114,16 +118,17 @@ export function RecommendedCtrl(ctx: ScreenContext) {
   })
 
   void requests.discovery.then((reply) => {
-    if (!good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-    for (const goods of reply.result) {
-      rawDescriptions.push(text(goods.brand?.introduction))
+    const found = good(reply) ? goodsList(reply.result) : []
+    if (found.length === 0) return
+    for (const goods of found) {
+      rawDescriptions.push(goods.brand?.introduction ?? '')
       view.newDiscovery.lists.push({
         id: goods.id,
-        head: text(goods.brand?.logo),
+        head: goods.brand?.logo ?? '',
         name: goods.brand?.name ?? null,
-        title: text(goods.name),
+        title: goods.name,
         description: '',
-        path: text(goods.image),
+        path: goods.image,
         active: false,
         ...link(nav.href('newitem', { Id: goods.id }), () => nav.go('newitem', { Id: goods.id })),
       })

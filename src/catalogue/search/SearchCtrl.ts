@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { searchTerms } from '../../shared/replies/catalogue'
 import { clearSearchHistory, isSearchTerm, readSearchHistory, rememberSearch } from '../shared/searchHistory'
 
 export function SearchCtrl(ctx: ScreenContext) {
@@ -40,8 +41,8 @@ export function SearchCtrl(ctx: ScreenContext) {
   }
 
   ctx.api.goods.hotSearch((reply) => {
-    if (refused(ctx, reply, { rule: 'success', quiet: true }) || !Array.isArray(reply.result)) return
-    view.hot = reply.result.filter((term) => typeof term === 'string' && term !== '')
+    if (refused(ctx, reply, { rule: 'success', quiet: true })) return
+    view.hot = searchTerms(reply.result)
   })
   return view
 }

@@ -5,6 +5,7 @@ import { base } from '../../platform/base'
 import type { ScreenContext } from '../../core/screen'
 import { goodsRows } from '../../shared/goodsRow'
 import { pagedLoader } from '../../shared/pagedLoader'
+import { searchResult } from '../../shared/replies/catalogue'
 import { isSearchTerm } from '../shared/searchHistory'
 
 export const NO_RESULT_TEXT = '没有相关搜索结果,请重新搜索'
@@ -19,8 +20,8 @@ export function SearchlistCtrl(ctx: ScreenContext) {
     // Opened without a keyword, the screen asks for nothing.
     start: ctx.params.content !== undefined,
     fetch: ctx.api.goods.search,
-    items: (reply) => reply.result?.goods,
-    pages: (reply) => reply.result?.totalPages,
+    items: (reply) => searchResult(reply.result).goods,
+    pages: (reply) => searchResult(reply.result).totalPages,
     rows: (items) => goodsRows(items),
   })
 

@@ -2,21 +2,15 @@
 // per category, in order, leading to the goods list of that category, with the node's children
 // built the same way to any depth.
 import type { Navigation } from '../../core/screen'
-
-export interface CategoryRecord {
-  id: number | string
-  name?: string | null
-  adPositionId?: number | string | null
-  children?: readonly CategoryRecord[] | null
-}
+import type { Category } from '../../shared/replies/catalogue'
 
 export interface CategoryNode {
   title: string
-  id: number | string
-  /** The goods list of this category. */
-  url: string
+  id: number | undefined
+  /** The goods list of this category; none for a category without its id. */
+  url: string | undefined
   go(): void
-  adPositionId?: number | string
+  adPositionId?: number
   /** Icon style by the node's position among its siblings: "menuAdPositionId0", "menuAdPositionId1", ... */
   class?: string
   list?: CategoryNode[]
@@ -30,17 +24,17 @@ export interface TreeOptions {
   onlyWithAdPosition?: boolean
 }
 
-export function categoryTree(categories: readonly CategoryRecord[], nav: Pick<Navigation, 'go' | 'href'>, options: TreeOptions = {}): CategoryNode[] {
+export function categoryTree(categories: readonly Category[], nav: Pick<Navigation, 'go' | 'href'>, options: TreeOptions = {}): CategoryNode[] {
   return categories.map((category, position) => {
     const node: CategoryNode = {
-      title: typeof category.name === 'string' ? category.name : '',
+      title: category.name,
       id: category.id,
       url: nav.href('list', { id: category.id }),
       go: () => void nav.go('list', { id: category.id }),
     }
-    const hasAd = category.adPositionId !== undefined && category.adPositionId !== null
+    const hasAd = category.adPositionId !== undefined
     if (hasAd || !options.onlyWithAdPosition) {
-      if (hasAd) node.adPositionId = category.adPositionId ?? undefined
+      if (hasAd) node.adPositionId = category.adPositionId
       node.class = 'menuAdPositionId' + position
     }
     if (category.children) node.list = categoryTree(category.children, nav, options)

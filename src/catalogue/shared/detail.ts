@@ -1,14 +1,13 @@
 // What the goods detail, its second layout and the review list read alike: the goods' shown
 // fields, the share link, and reviews or comments as rows.
-import type { ReplyOf } from '../../../contract'
 import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
+import type { GoodsDetail, Review } from '../../shared/replies/catalogue'
 import { relativeTime } from '../../shared/relativeTime'
-import type { GoodsDetail } from './variants'
 
 /** A latest review, or a row of the review list. */
 export interface ReviewRow {
-  id: number
+  id: number | undefined
   content: string
   /** When it was written, as relative time text. */
   date: string
@@ -18,11 +17,10 @@ export interface ReviewRow {
   name: string
 }
 
-/** A review of a goods, or a comment on a topic, as the service sends it. */
-export type Review = Pick<NonNullable<ReplyOf<'review', 'index'>['result']>[number], 'id' | 'content' | 'createDate' | 'member'>
-
+/** A review of a goods, or a comment on a topic: its age shows only where the reply gives its time. */
 export function reviewRow(review: Review, now: number): ReviewRow {
-  return { id: review.id, content: review.content, date: relativeTime(review.createDate, now), path: review.member.headimgurl, name: review.member.nickname }
+  const date = review.createDate === undefined ? '' : relativeTime(review.createDate, now)
+  return { id: review.id, content: review.content, date, path: review.member.headimgurl, name: review.member.nickname }
 }
 
 /** The fields of a goods that both detail layouts show. */

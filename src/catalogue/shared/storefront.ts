@@ -2,34 +2,37 @@
 // the promotion blocks with their goods strips.
 import type { ScreenContext } from '../../core/screen'
 import { judge, type ApiReply } from '../../service/reply'
+import { goodsList, type Category, type GoodsSummary, type Promotion } from '../../shared/replies/catalogue'
 
 /** How long after its tiles arrive a strip is set up. */
 export const STRIP_SETUP_MS = 500
 
 /** A link of the screen: its address for the layout, and the move a tap makes. */
 export interface Link {
-  url: string
+  /** None when the target cannot be named (an entry without its id): the entry shows unlinked. */
+  url: string | undefined
   go(): void
 }
 
 export interface CategoryTab extends Link {
   title: string
   class: 'active' | ''
-  id: number | string
+  /** "a" for "推荐"; none for a category without its id. */
+  id: number | string | undefined
   adid?: number | string
 }
 
 export interface GoodsTile extends Link {
-  id: number | string
+  id: number | undefined
   path: string
   title: string
-  price: unknown
+  price: number | undefined
   /** The original price as delivered, or empty text when the goods has none. */
   oriprice: unknown
 }
 
 export interface PromotionBlock extends Link {
-  id: number | string
+  id: number | undefined
   path: string
   title: string
   lists: GoodsTile[]
@@ -42,9 +45,7 @@ export interface PromotionBlock extends Link {
 /** A good reply by the storefront's rule: its message is of type "success". */
 export const good = (reply: ApiReply) => judge(reply, 'success') === 'good'
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-export const link = (url: string, go: () => unknown): Link => ({ url, go: () => void go() })
+export const link = (url: string | undefined, go: () => unknown): Link => ({ url, go: () => void go() })
 
 /** The search box and the classification icon of the header. */
 export function headerLinks(nav: ScreenContext['nav']) {
@@ -54,36 +55,22 @@ export function headerLinks(nav: ScreenContext['nav']) {
   }
 }
 
-interface CategoryFields {
-  id: number | string
-  name?: string | null
-  adPositionId?: number | string | null
-}
-
 /** The tab row: "推荐" (id "a", the home page), then one tab per category leading to its page. */
-export function categoryTabs(nav: ScreenContext['nav'], categories: readonly CategoryFields[]): CategoryTab[] {
+export function categoryTabs(nav: ScreenContext['nav'], categories: readonly Category[]): CategoryTab[] {
   return [
     { title: '推荐', class: '', id: 'a', ...link(nav.href('recommended'), () => nav.go('recommended')) },
     ...categories.map((category): CategoryTab => {
-      const params = { id: category.id, adid: category.adPositionId ?? undefined }
-      return { title: text(category.name), class: '', id: category.id, adid: params.adid, ...link(nav.href('menus', params), () => nav.go('menus', params)) }
+      const params = { id: category.id, adid: category.adPositionId }
+      return { title: category.name, class: '', id: category.id, adid: params.adid, ...link(nav.href('menus', params), () => nav.go('menus', params)) }
     }),
   ]
 }
 
-interface TileFields {
-  id: number | string
-  image?: string | null
-  name?: string | null
-  price?: unknown
-  oriprice?: unknown
-}
-
-export function goodsTile(nav: ScreenContext['nav'], goods: TileFields): GoodsTile {
+export function goodsTile(nav: ScreenContext['nav'], goods: GoodsSummary): GoodsTile {
   return {
     id: goods.id,
-    path: text(goods.image),
-    title: text(goods.name),
+    path: goods.image,
+    title: goods.name,
     price: goods.price,
     oriprice: goods.oriprice ?? '',
     ...link(nav.href('item', { Id: goods.id }), () => nav.go('item', { Id: goods.id })),
@@ -92,12 +79,13 @@ export function goodsTile(nav: ScreenContext['nav'], goods: TileFields): GoodsTi
 
 /**
  * Appends one block per promotion (its strip empty) and asks for each block's goods; a good,
- * non-empty reply fills that block's strip, which is set up 500 ms later.
+ * non-empty reply fills that block's strip, which is set up 500 ms later. A promotion without
+ * its id shows its picture only: its goods cannot be asked for.
  */
 export function addPromotions(
   ctx: ScreenContext,
   blocks: PromotionBlock[],
-  promotions: readonly { id: number; image?: string | null; title?: string | null }[],
+  promotions: readonly Promotion[],
   goodsQuery: (promotionId: number) => { pageNumber: number; pageSize: number; type?: 'general'; promotionId: number },
 ): void {
   const { nav } = ctx
@@ -105,21 +93,23 @@ export function addPromotions(
   for (const promotion of promotions) {
     blocks.push({
       id: promotion.id,
-      path: text(promotion.image),
-      title: text(promotion.title),
+      path: promotion.image,
+      title: promotion.title,
       lists: [],
       ready: false,
-      pending: true,
+      pending: promotion.id !== undefined,
       ...link(nav.href('promotionlist', { id: promotion.id }), () => nav.go('promotionlist', { id: promotion.id })),
     })
   }
   promotions.forEach((promotion, offset) => {
     const at = start + offset
+    if (promotion.id === undefined) return
     ctx.api.goods.root(goodsQuery(promotion.id), (reply) => {
       const block = blocks[at]
       if (block) block.pending = false
-      if (!block || !good(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return
-      block.lists.push(...reply.result.map((goods) => goodsTile(nav, goods)))
+      const goods = good(reply) ? goodsList(reply.result) : []
+      if (!block || goods.length === 0) return
+      block.lists.push(...goods.map((one) => goodsTile(nav, one)))
       ctx.clock.setTimeout(() => (block.ready = true), STRIP_SETUP_MS)
     })
   })

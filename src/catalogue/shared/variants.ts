@@ -1,21 +1,25 @@
 // The variant choice of a goods: the variant shown first, the choice of one attribute entry
-// after another, and the quantity field's "+" and "-".
-import type { ReplyOf } from '../../../contract'
+// after another, and the quantity field's "+" and "-". A choice that no variant has offers no
+// purchase, and an entry that together with the other groups' chosen entries leads to no
+// variant is shown as not available, so that the member sees which choices go together.
+import type { GoodsDetail, Product, SpecificationItem } from '../../shared/replies/catalogue'
 
-export type GoodsDetail = NonNullable<ReplyOf<'goods', 'detail'>['result']>
-type Product = GoodsDetail['products'][number]
-type Entry = GoodsDetail['specificationItems'][number]['entries'][number]
+export type { GoodsDetail }
+type Entry = SpecificationItem['entries'][number]
 
 export type EntryMark = 'active' | ''
 
-/** A variant with the ids of its attribute values, in reply order. */
+/** A variant with its id and the ids of its attribute values, in reply order. */
 export interface Variant extends Product {
+  id: number
   values: number[]
 }
 
 export interface SpecificationEntry extends Entry {
   /** "active" while the entry is chosen. */
   default: EntryMark
+  /** Some variant has this entry together with the entries chosen in the other groups. */
+  available: boolean
 }
 
 export interface SpecificationGroup {
@@ -26,8 +30,9 @@ export interface SpecificationGroup {
 }
 
 export interface VariantChoice {
+  /** The variants that can be bought: those with an id. */
   products: Variant[]
-  /** The current variant; null when the goods has none, or several and none shown first. */
+  /** The current variant; null when the goods has none, several and none shown first, or the choice matches none. */
   isDefaultProducts: Variant | null
   /** The groups the purchase popup offers; none for a goods with one variant. */
   specificationItems: SpecificationGroup[]
@@ -37,7 +42,9 @@ export interface VariantChoice {
 
 /** The choice a goods detail starts with. */
 export function initialChoice(detail: Pick<GoodsDetail, 'products' | 'specificationItems' | 'maxStock'>): VariantChoice {
-  const products: Variant[] = detail.products.map((product) => ({ ...product, values: product.specificationValues.map((value) => value.id) }))
+  const products: Variant[] = detail.products.flatMap((product) =>
+    product.id === undefined ? [] : [{ ...product, id: product.id, values: product.specificationValues.map((value) => value.id) }],
+  )
   const choice: VariantChoice = { products, isDefaultProducts: null, specificationItems: [], maxStock: detail.maxStock ?? 0 }
   if (products.length === 1) {
     choice.isDefaultProducts = products[0] ?? null
@@ -49,9 +56,25 @@ export function initialChoice(detail: Pick<GoodsDetail, 'products' | 'specificat
   choice.specificationItems = detail.specificationItems.map((group, num) => ({
     name: group.name,
     num,
-    entries: group.entries.map((entry) => ({ ...entry, default: chosen.has(entry.id) ? 'active' : '' })),
+    entries: group.entries.map((entry) => ({ ...entry, default: chosen.has(entry.id) ? 'active' : '', available: true })),
   }))
+  markAvailable(choice)
   return choice
+}
+
+/** The ids chosen in every group but `except`. */
+function chosenElsewhere(choice: VariantChoice, except: SpecificationGroup): number[] {
+  return choice.specificationItems.flatMap((group) => (group === except ? [] : group.entries.filter((entry) => entry.default).map((entry) => entry.id)))
+}
+
+/** Marks each entry available when some variant has it with what the other groups have chosen. */
+function markAvailable(choice: VariantChoice): void {
+  for (const group of choice.specificationItems) {
+    const others = chosenElsewhere(choice, group)
+    for (const entry of group.entries) {
+      entry.available = choice.products.some((product) => product.values.includes(entry.id) && others.every((other) => product.values.includes(other)))
+    }
+  }
 }
 
 /** The same ids, sorted as texts and joined by commas: the form two id lists are compared in. */
@@ -60,7 +83,8 @@ const idText = (ids: readonly number[]) => ids.map(String).sort().join(',')
 /**
  * Chooses entry `id` of group `num`. The entry is marked and its group's other entries cleared;
  * each variant whose values are exactly the marked entries becomes current (the last such).
- * When no variant has the combination, the current variant stays while the marks show it.
+ * When no variant has the combination there is no current variant, so nothing can be bought
+ * until the member chooses one that exists; the entries' availability follows the new choice.
  */
 export function standardChange(choice: VariantChoice, id: number, num: number, mark: EntryMark): void {
   if (mark === 'active') return
@@ -74,7 +98,10 @@ export function standardChange(choice: VariantChoice, id: number, num: number, m
     }
   }
   const wanted = idText(chosen)
-  for (const product of choice.products) if (idText(product.values) === wanted) choice.isDefaultProducts = product
+  let current: Variant | null = null
+  for (const product of choice.products) if (idText(product.values) === wanted) current = product
+  choice.isDefaultProducts = current
+  markAvailable(choice)
 }
 
 /** The whole number the field begins with, or NaN. */
@@ -93,6 +120,6 @@ export function reduceQuantity(field: unknown): number {
 }
 
 /** The tax popup's line. */
-export function taxText(rate: number | null): string {
+export function taxText(rate: number | null | undefined): string {
   return rate ? '本商品税率为 ' + (rate * 100).toFixed(2) + '%' : '此商品未含税'
 }

@@ -1,11 +1,9 @@
 // The reviews of one goods, page by page as the member scrolls; read-only.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { pagedLoader } from '../../shared/pagedLoader'
+import { reviews as readReviews } from '../../shared/replies/catalogue'
 import { reviewRow } from '../shared/detail'
-
-type ReviewPage = ReplyOf<'review', 'index'>
 
 export function ShopCommentListCtrl(ctx: ScreenContext) {
   const { api, nav, params } = ctx
@@ -14,8 +12,8 @@ export function ShopCommentListCtrl(ctx: ScreenContext) {
     pageSize: 10,
     screen: ctx,
     rule: 'success',
-    fetch: (query, done, failed) => api.review.index(query, done, failed),
-    items: (reply: ReviewPage) => reply.result,
+    fetch: api.review.index,
+    items: (reply) => readReviews(reply.result),
     pages: (reply) => reply.totalPages,
     rows: (list) => {
       const now = ctx.clock.now()

@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const shopcommentlistScreen = builtScreen({
   ...state,
-  title: '商品评价',
+  title: '商品评论',
   cached: true,
   guarded: false,
   modules: ['ShopCommentListCtrl', 'commoncss', 'mainindexcss'],

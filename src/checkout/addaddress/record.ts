@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const addaddressScreen = builtScreen({
   ...state,
-  title: '新增地址',
+  title: '收货地址',
   cached: false,
   guarded: true,
   modules: ['AddAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],

@@ -2,12 +2,13 @@
 // mark, change, delete, and a new address. Reached from the order confirmation, a tap on an
 // address hands it back there as `addressid`.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { receivers, type Receiver as ReadReceiver } from '../../shared/replies/checkout'
 import { carriedParams, dropPreviousOf } from '../receiver/carried'
 
-export type Receiver = NonNullable<ReplyOf<'memberReceiver', 'get'>['result']>[number]
+/** An address of the list: one with its id (the list's actions need it). */
+export type Receiver = ReadReceiver & { id: number }
 
 /** How many addresses the list asks for and shows: one page, no further ones. */
 const SHOWN = 4
@@ -72,8 +73,10 @@ export function AddressCtrl(ctx: ScreenContext) {
 
   ctx.onEnter(() => dropPreviousOf(ctx.nav, ['order', 'addaddress', 'editaddress']))
   ctx.api.memberReceiver.get({ pageNumber: 1, pageSize: SHOWN }, (reply) => {
-    if (refused(ctx, reply, { quiet: true }) || !Array.isArray(reply.result)) return
-    view.lists = reply.result.slice(0, SHOWN)
+    if (refused(ctx, reply, { quiet: true })) return
+    view.lists = receivers(reply.result)
+      .filter((receiver): receiver is Receiver => receiver.id !== undefined)
+      .slice(0, SHOWN)
   })
   return view
 }

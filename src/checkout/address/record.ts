@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const addressScreen = builtScreen({
   ...state,
-  title: '收货地址',
+  title: '确认收货地址',
   cached: false,
   guarded: true,
   modules: ['AddressCtrl', 'commoncss', 'cartcss'],

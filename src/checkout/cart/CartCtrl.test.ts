@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, useFakeClock } from '../../test/context'
 import type { ApiReply } from '../../service/reply'
-import type { Responder, SentRequest } from '../../test/service'
+import { UNREACHED, type Responder, type SentRequest } from '../../test/service'
 import { GOOD, openScreen } from '../receiver/fixtures'
 import { CartCtrl } from './CartCtrl'
 import { amountText } from '../../../contract/money'
@@ -24,7 +24,7 @@ interface Script {
   cart?: ApiReply
   edit?: (request: SentRequest) => ApiReply | undefined
   delete?: ApiReply
-  checkout?: ApiReply
+  checkout?: ApiReply | typeof UNREACHED
 }
 
 const responder = (script: Script): Responder => (request) => {
@@ -38,7 +38,6 @@ const responder = (script: Script): Responder => (request) => {
 
 async function open(script: Script = {}) {
   const screen = openScreen(CartCtrl, {}, responder(script))
-  Object.assign(screen.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   await settle()
   return screen
 }
@@ -59,6 +58,14 @@ describe('cart loading and totals', () => {
     expect(screen.vm.items.lists[0]!.item[0]).toMatchObject({ itemid: 12, productid: 120, name: '商品12', price: 19.9, path: '/pictures/goods-12.jpg', values: [{ id: 1, value: '200g' }], quantity: 3, taxRate: 0.119 })
     // 19.9 × 3 + 7.11 tax, and 10 + 0.91 tax
     expect(footer(screen)).toEqual({ total: '77.72', tax: '8.02', sum: 4, submitid: [12, 13] })
+  })
+
+  it('reads a cart whose numbers came as text as the numbers, and leaves out entries it cannot act on', async () => {
+    const asText = JSON.parse(JSON.stringify(CART), (_key, value: unknown) => (typeof value === 'number' ? String(value) : value)) as unknown
+    const screen = await open({ cart: { ...GOOD, result: asText } })
+    expect(footer(screen)).toEqual({ total: '77.72', tax: '8.02', sum: 4, submitid: [12, 13] })
+    const odd = await open({ cart: { ...GOOD, result: { FT: { cartItems: [{ ...entry(7, 5, 0, 1), id: null }] }, DM: {} } } })
+    expect([odd.vm.items.lists.map((g) => g.item.length), odd.vm.items.isShowView]).toEqual([[0, 0], true])
   })
 
   it.each<[string, ReturnType<typeof entry>, string, string]>([
@@ -258,15 +265,16 @@ describe('cart checkout', () => {
     expect(screen.nav.moves).toEqual([])
   })
 
-  it.each<[string, ApiReply, string[]]>([
+  it.each<[string, ApiReply | typeof UNREACHED, string[]]>([
     ['a refusal prompts', REFUSED, ['库存不足']],
     ['an empty list stays', { ...GOOD, cartItemIds: [] }, []],
     ['no list stays', GOOD, []],
-  ])('%s', async (_case, checkout, prompts) => {
+    ['no reply prompts the network', UNREACHED, ['网络连接出错，请稍后重试']],
+  ])('%s, and the indicator goes', async (_case, checkout, prompts) => {
     const screen = await open({ checkout })
     screen.vm.submitEvent()
     await settle()
-    expect([screen.prompts, screen.nav.moves]).toEqual([prompts, []])
+    expect([screen.prompts, screen.nav.moves, screen.ctx.shell.loadingShown]).toEqual([prompts, [], false])
   })
 
   it('goes back, else to the home page', async () => {

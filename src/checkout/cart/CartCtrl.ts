@@ -3,26 +3,25 @@
 // tap on an entry), deletes entries in a group's edit mode and checks the selection out for the
 // order confirmation. The totals are computed here from price, tax rate and quantity.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { cartGroups, checkout, type CartItem } from '../../shared/replies/checkout'
+import { whole } from '../../shared/replies/read'
 import { cartTotals, type Totals } from './cartTotals'
-
-type CartReply = ReplyOf<'cart', 'get'>
-type ReplyGroup = NonNullable<CartReply['result']>[string]
 
 export interface CartEntry {
   /** The cart-item id of edit, delete and checkout. */
   itemid: number
   /** The variant; its picture and name lead to the goods detail. */
-  productid: number
+  productid: number | undefined
   name: string
-  price: number
+  /** None where the reply gave none: the totals then show 0. */
+  price: number | undefined
   path: string | undefined
-  values: { id: number; value: string }[]
+  values: { id: number | undefined; value: string }[]
   quantity: number
   /** The import tax rate as a fraction (0.119 is 11.9 %). */
-  taxRate: number
+  taxRate: number | undefined
   /** Selected. */
   isShow: boolean
 }
@@ -42,7 +41,7 @@ export interface CartGroup {
 /** How long after the last tap on an entry its quantity is sent. */
 export const EDIT_DELAY_MS = 350
 
-function groupOf(tradeType: string, reply: ReplyGroup, selected: boolean): CartGroup {
+function groupOf(tradeType: string, reply: { cartItems: CartItem[] }, selected: boolean): CartGroup {
   return {
     tradeType,
     tradeTypeName: tradeType === 'FT' ? '保税区' : '直邮',
@@ -108,7 +107,8 @@ export function CartCtrl(ctx: ScreenContext) {
       api.cart.edit(entry.itemid, { quantity }, (reply) => {
         if (change.turn !== turn) return
         if (refused(ctx, reply)) return
-        if (typeof reply.quantity === 'number') entry.quantity = reply.quantity
+        const accepted = whole(reply.quantity)
+        if (accepted !== undefined) entry.quantity = accepted
         computeTotals()
       })
     }, EDIT_DELAY_MS)
@@ -185,19 +185,17 @@ export function CartCtrl(ctx: ScreenContext) {
         (reply) => {
           shell.hideLoading()
           if (refused(ctx, reply)) return
-          const ids = reply.cartItemIds
-          if (Array.isArray(ids) && ids.length > 0) void nav.go('order', { type: 'cart', returnData: true, cartItemIds: JSON.stringify(ids) })
+          const ids = checkout(reply).cartItemIds
+          if (ids.length > 0) void nav.go('order', { type: 'cart', returnData: true, cartItemIds: JSON.stringify(ids) })
         },
-        () => shell.hideLoading(),
       )
     },
   })
 
   api.cart.get((reply) => {
     if (refused(ctx, reply, { quiet: true })) return
-    const groups = Object.entries(reply.result ?? {})
-    items.isShowView = groups.length === 0
-    items.lists = groups.map(([tradeType, group], index) => groupOf(tradeType, group, index === 0))
+    items.lists = cartGroups(reply.result).map((group, index) => groupOf(group.tradeType, group, index === 0))
+    items.isShowView = items.lists.every((group) => group.item.length === 0)
     computeTotals()
   })
 

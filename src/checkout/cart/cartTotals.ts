@@ -5,8 +5,8 @@ import { decimalOf, lineTax, numberOf, plus, times, twoDecimals, ZERO, type Deci
 
 export interface TotalsEntry {
   itemid: number
-  price: number
-  taxRate: number
+  price: number | undefined
+  taxRate: number | undefined
   quantity: number
   isShow: boolean
 }

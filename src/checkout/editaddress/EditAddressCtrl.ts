@@ -2,6 +2,7 @@
 // by the `editid` parameter, and back to the address list once it is saved.
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { receivers } from '../../shared/replies/checkout'
 import { dropPreviousOf } from '../receiver/carried'
 import { emptyModel, receiverForm, type ReceiverModel } from '../receiver/receiverForm'
 
@@ -23,11 +24,11 @@ export function EditAddressCtrl(ctx: ScreenContext) {
   })
   if (!editid) return view
   ctx.api.memberReceiver.get({ id: editid }, (reply) => {
-    const [receiver] = !refused(ctx, reply, { quiet: true }) && Array.isArray(reply.result) ? reply.result : []
-    if (!receiver) return
+    const [receiver] = refused(ctx, reply, { quiet: true }) ? [] : receivers(reply.result)
+    if (!receiver || receiver.id === undefined) return
     Object.assign(view.modal, {
       id: receiver.id,
-      areaId: receiver.area?.id ?? '',
+      areaId: receiver.area.id ?? '',
       areaName: receiver.areaName,
       address: receiver.address,
       consignee: receiver.consignee,

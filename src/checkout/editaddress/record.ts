@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const editaddressScreen = builtScreen({
   ...state,
-  title: '编辑地址',
+  title: '收货地址',
   cached: false,
   guarded: true,
   modules: ['EditAddressCtrl', 'commoncss', 'cartcss', 'cardDirective'],

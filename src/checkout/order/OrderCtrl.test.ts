@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenName } from '../../core/routes'
 import { settle, useFakeClock } from '../../test/context'
 import type { ApiReply } from '../../service/reply'
-import type { Responder, SentRequest } from '../../test/service'
+import { UNREACHED, type Responder, type SentRequest } from '../../test/service'
 import { GOOD, openScreen, receiver } from '../receiver/fixtures'
 import { OrderCtrl } from './OrderCtrl'
 
@@ -25,7 +25,7 @@ interface Script {
   checkout?: ApiReply
   receivers?: ApiReply
   freight?: (request: SentRequest) => ApiReply | undefined
-  create?: ApiReply
+  create?: ApiReply | typeof UNREACHED
 }
 
 const path = (request: SentRequest) => request.address.replace(/^.*?\/api\//, '')
@@ -42,7 +42,6 @@ const CART_PARAMS = { type: 'cart', returnData: 'true', cartItemIds: '[12,15]' }
 
 async function open(script: Script = {}, params: Record<string, string> = CART_PARAMS, previous?: ScreenName) {
   const screen = openScreen(OrderCtrl, params, responder(script), previous)
-  Object.assign(screen.ctx.shell, { showLoading: vi.fn(), hideLoading: vi.fn() })
   await settle()
   return screen
 }
@@ -56,6 +55,19 @@ describe('order confirmation: checkout', () => {
     expect(service.to('order/checkout')[0]?.options.data).toEqual({ type: 'buy', returnData: true, productId: '1005', quantity: '2' })
     const cart = await open()
     expect(cart.service.to('order/checkout')[0]?.options.data).toEqual({ type: 'cart', returnData: true, cartItemIds: '[12,15]' })
+    // back from the address list: its pick goes along; no type was given, so none is sent
+    const picked = await open({}, { returnData: 'true', cartItemIds: '[12,15]', addressid: '3' })
+    expect(picked.service.to('order/checkout')[0]?.options.data).toEqual({ returnData: true, cartItemIds: '[12,15]', addressid: '3' })
+  })
+
+  it('reads a checkout reply whose numbers came as text, and does not throw on one without its lists', async () => {
+    const asText = JSON.parse(JSON.stringify(CHECKOUT), (_key, value: unknown) => (typeof value === 'number' ? String(value) : value)) as ApiReply
+    const sums = (vm: Awaited<ReturnType<typeof open>>['vm']) => vm.order.lists.map((g) => [g.quantity, g.price, g.taxFee, g.subtotal])
+    const { vm } = await open({ checkout: asText })
+    expect(sums(vm)).toEqual(sums((await open()).vm))
+    expect(sums(vm)).toEqual([[2, 100, 11.91, 76.91], [2, 100, 11.91, 106.91]])
+    const bare = await open({ checkout: { ...GOOD, cartToken: 'tok', orders: [{ tradeType: 'DM' }] } })
+    expect(bare.vm.order.lists.map((g) => [g.orderItems, g.coupons, g.subtotal])).toEqual([[[], [], 0]])
   })
 
   it('goes to the cart after a refused checkout, whatever the origin', async () => {
@@ -156,7 +168,8 @@ describe('order confirmation: address, freight and totals', () => {
     expect(vm.add).toMatchObject({ isAdd: true, isShow: false })
     expect(vm.totalsShown).toBe(true)
     vm.add.addEvent('add')
-    expect(nav.moves).toEqual([['go', 'addaddress', { ...CART_PARAMS, isadd: true }]])
+    // the new address comes back here: the form returns to the confirmation without `isadd`
+    expect(nav.moves).toEqual([['go', 'addaddress', CART_PARAMS]])
     vm.submitEvent()
     expect(prompts).toEqual(['请选择地址'])
     expect(service.to('order/create')).toEqual([])
@@ -190,6 +203,22 @@ describe('order confirmation: submit', () => {
     vm.submitEvent()
     expect(service.to('order/create')[1]?.options.data).toMatchObject({ couponCode: { FT: 'B' } })
     expect(nav.moves).toEqual([])
+  })
+
+  it('without a reply shows the network prompt, frees the indicator and takes the coupons anew next time', async () => {
+    const { vm, service, prompts, ctx } = await open({ create: UNREACHED })
+    vm.submitEvent()
+    await settle()
+    expect(prompts).toEqual(['网络连接出错，请稍后重试'])
+    expect([ctx.shell.loadingShown, vm.modal.couponCode]).toEqual([false, {}])
+    vm.submitEvent()
+    expect(service.to('order/create')).toHaveLength(2)
+  })
+
+  it('sends the checkout\'s token as it came, and none when none came', async () => {
+    const { vm, service } = await open({ checkout: { ...CHECKOUT, cartToken: undefined } })
+    vm.submitEvent()
+    expect(service.to('order/create')[0]?.options.data).toEqual({ memo: '', receiverId: 2, couponCode: { DM: 'A', FT: 'B' } })
   })
 })
 

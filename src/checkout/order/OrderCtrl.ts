@@ -3,16 +3,14 @@
 // coupon per group, the totals, and "提交订单", which creates one order per trade type and
 // hands their serials to the payment screen.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { checkout as readCheckout, receivers, serials, type CheckoutGroup, type OfferedCoupon, type Receiver } from '../../shared/replies/checkout'
+import { number } from '../../shared/replies/read'
 import { carriedParams, dropPreviousOf } from '../receiver/carried'
 import { chooseDefault, computeTotals, dropChoice, NO_COUPON, tapCoupon, type OrderGroupView } from './orderGroups'
 
-type CheckoutReply = ReplyOf<'order', 'checkout'>
-type ReplyGroup = NonNullable<CheckoutReply['orders']>[number]
-type TradeType = ReplyGroup['tradeType']
-type Receiver = NonNullable<ReplyOf<'memberReceiver', 'get'>['result']>[number]
+type TradeType = 'DM' | 'FT'
 
 export const NO_ADDRESS_TEXT = '请选择地址'
 
@@ -20,6 +18,7 @@ export const NO_ADDRESS_TEXT = '请选择地址'
 interface CreateRequest {
   memo: string
   receiverId?: number
+  /** The checkout's token, passed back as it came; none when none came. */
   cartToken?: string
   type?: 'cart' | 'buy'
   couponCode: Partial<Record<TradeType, string>>
@@ -27,17 +26,18 @@ interface CreateRequest {
 
 export const tradeTypeName = (tradeType: string) => (tradeType === 'FT' ? '保税区' : '直邮')
 
-function groupOf(group: ReplyGroup, extra: CheckoutReply['coupons']): OrderGroupView {
-  const coupons = [...group.coupons, ...(extra?.[group.tradeType] ?? [])]
+/** A group of the checkout as the screen holds it; an amount the reply left out counts as 0. */
+function groupOf(group: CheckoutGroup, extra: Record<string, OfferedCoupon[]>): OrderGroupView {
+  const coupons = [...group.coupons, ...(extra[group.tradeType] ?? [])]
   return {
     tradeType: group.tradeType,
-    orderItems: group.orderItems.map((line) => ({ ...line, thumbnail: line.thumbnail, specifications: line.specifications.map(({ value }) => ({ value })) })),
+    orderItems: group.orderItems.map((line) => ({ ...line, price: line.price ?? 0, taxFee: line.taxFee ?? 0 })),
     quantity: group.quantity,
-    price: group.price,
-    freight: group.freight,
-    weight: group.weight,
-    taxFee: group.taxFee,
-    promotionDiscount: group.promotionDiscount,
+    price: group.price ?? 0,
+    freight: group.freight ?? 0,
+    weight: group.weight ?? 0,
+    taxFee: group.taxFee ?? 0,
+    promotionDiscount: group.promotionDiscount ?? 0,
     coupons: coupons.map((code) => ({ code: code.code, coupon: { name: code.coupon.name, priceExpression: code.coupon.priceExpression }, isTrue: false })),
     couponsIsClose: true,
     couponDefault: { ...NO_COUPON },
@@ -62,9 +62,12 @@ export function OrderCtrl(ctx: ScreenContext) {
       /** An address is shown. */
       isShow: false,
       content: null as Receiver | null,
-      /** A tap on the address row: a new address ("add") or the address list ("list"). */
+      /**
+       * A tap on the address row: a new address ("add"), which comes back here once it is kept,
+       * or the address list ("list"); both with the screen's own parameters.
+       */
       addEvent(kind: 'add' | 'list'): void {
-        if (kind === 'add') void ctx.nav.go('addaddress', { ...carried, isadd: true })
+        if (kind === 'add') void ctx.nav.go('addaddress', carried)
         else void ctx.nav.go('address', carried)
       },
     },
@@ -91,15 +94,18 @@ export function OrderCtrl(ctx: ScreenContext) {
         if (group.couponDefault.is) modal.couponCode[group.tradeType as TradeType] = group.couponDefault.code
       }
       ctx.shell.showLoading()
-      ctx.api.order.create({ ...modal, cartToken: modal.cartToken ?? '', couponCode: { ...modal.couponCode } }, (reply) => {
-        ctx.shell.hideLoading()
-        if (refused(ctx, reply) || !reply.sn) {
-          // the codes are taken from the screen again at the next submit
-          modal.couponCode = {}
-          return
-        }
-        void ctx.nav.go('payment', { snid: JSON.stringify(reply.sn), isShow: true })
-      })
+      // the codes are taken from the screen again at the next submit, after a refusal as after no reply
+      const dropCodes = () => void (modal.couponCode = {})
+      ctx.api.order.create(
+        { ...modal, couponCode: { ...modal.couponCode } },
+        (reply) => {
+          ctx.shell.hideLoading()
+          const sn = serials(reply.sn)
+          if (refused(ctx, reply) || (!sn.DM && !sn.FT)) return dropCodes()
+          void ctx.nav.go('payment', { snid: JSON.stringify(sn), isShow: true })
+        },
+        dropCodes,
+      )
     },
 
     goBack(): void {
@@ -118,8 +124,9 @@ export function OrderCtrl(ctx: ScreenContext) {
   function loadAddress(): void {
     const query = addressId === undefined ? { pageNumber: 1, pageSize: 10 } : { pageNumber: 1, pageSize: 10, id: addressId }
     ctx.api.memberReceiver.get(query, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !Array.isArray(reply.result)) return
-      const list = reply.result
+      if (refused(ctx, reply, { quiet: true })) return
+      // an address without its id cannot be sent with the order
+      const list = receivers(reply.result).filter((receiver) => receiver.id !== undefined)
       if (list.length === 0) {
         view.add.isAdd = true
         return totals()
@@ -128,14 +135,16 @@ export function OrderCtrl(ctx: ScreenContext) {
       view.add.content = shown
       view.add.isShow = true
       view.modal.receiverId = shown.id
+      const areaId = shown.area.id
       for (const group of view.order.lists) {
-        if (group.freight === 0) {
+        if (group.freight === 0 || areaId === undefined) {
           totals()
           continue
         }
-        ctx.api.order.calculateFreight(shown.area.id, { weight: group.weight }, (freight) => {
-          if (refused(ctx, freight, { quiet: true }) || typeof freight.freight !== 'number') return
-          group.freight = freight.freight
+        ctx.api.order.calculateFreight(areaId, { weight: group.weight }, (freight) => {
+          const amount = number(freight.freight)
+          if (refused(ctx, freight, { quiet: true }) || amount === undefined) return
+          group.freight = amount
           totals()
         })
       }
@@ -144,20 +153,23 @@ export function OrderCtrl(ctx: ScreenContext) {
 
   ctx.onEnter(() => dropPreviousOf(ctx.nav, ['address', 'addaddress']))
 
+  // the state parameters that are set, and the full order data
   const body = {
-    type: type ?? ('buy' as const),
+    ...(type === undefined ? {} : { type }),
     returnData: true,
     ...(params.cartItemIds === undefined ? {} : { cartItemIds: params.cartItemIds }),
     ...(params.productId === undefined ? {} : { productId: params.productId }),
     ...(params.quantity === undefined ? {} : { quantity: params.quantity }),
+    ...(addressId === undefined ? {} : { addressid: addressId }),
   }
   ctx.api.order.checkout(body, (reply) => {
     if (refused(ctx, reply)) return void ctx.nav.go('cart')
-    if (reply.cartToken !== undefined) {
-      view.modal.cartToken = reply.cartToken
+    const data = readCheckout(reply)
+    if (data.cartToken !== undefined) {
+      view.modal.cartToken = data.cartToken
       view.modal.type = type
     }
-    view.order.lists = (reply.orders ?? []).map((group) => groupOf(group, reply.coupons))
+    view.order.lists = data.orders.map((group) => groupOf(group, data.coupons))
     view.order.lists.forEach((group, index) => {
       if (group.coupons.length > 0) chooseDefault(view.order.lists, index)
     })

@@ -8,7 +8,7 @@ import { decimalOf, minus, numberOf, plus, sum, toWholeCents, ZERO, type Decimal
 
 export interface CouponChoice {
   code: string
-  coupon: { name: string; priceExpression?: string }
+  coupon: { name: string; priceExpression?: string | undefined }
   /** Chosen by another group: it cannot be chosen here. */
   isTrue: boolean
 }
@@ -22,7 +22,7 @@ export interface ChosenCoupon {
 }
 
 export interface OrderLineView {
-  productId: number
+  productId: number | undefined
   thumbnail: string | undefined
   name: string
   specifications: { value: string }[]
@@ -113,7 +113,8 @@ export function tapCoupon(groups: OrderGroupView[], index: number, couponIndex: 
 /**
  * The totals: each group's tax and line taxes rounded to whole cents (halves upward), its
  * subtotal = price + freight + tax − promotion − coupon truncated toward zero to whole cents,
- * and the grand total of the subtotals, truncated the same way.
+ * never below 0 (the service takes no more off than the group comes to), and the grand total
+ * of the subtotals, truncated the same way.
  */
 export function computeTotals(groups: OrderGroupView[]): number {
   for (const group of groups) {
@@ -121,7 +122,7 @@ export function computeTotals(groups: OrderGroupView[]): number {
     for (const line of group.orderItems) line.taxFee = roundedTax(line.taxFee)
     const gross = plus(plus(exact(group.price), exact(group.freight)), exact(group.taxFee))
     const net = minus(minus(gross, exact(group.promotionDiscount)), exact(group.couponDefault.price))
-    group.subtotal = numberOf(toWholeCents(net, 'down'))
+    group.subtotal = net.units < 0n ? 0 : numberOf(toWholeCents(net, 'down'))
   }
   return numberOf(toWholeCents(sum(groups.map((group) => exact(group.subtotal))), 'down'))
 }

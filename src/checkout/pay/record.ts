@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const payScreen = builtScreen({
   ...state,
-  title: '支付',
+  title: '支付页面',
   cached: false,
   guarded: false,
   modules: ['PayCtrl', 'cartcss', 'commoncss'],

@@ -5,7 +5,7 @@ import { ClientKind } from '../../platform/config'
 import type { ApiReply } from '../../service/reply'
 import type { Wechat } from '../../service/wechat'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
-import { fakeService, type Responder } from '../../test/service'
+import { fakeService, UNREACHED, type Responder } from '../../test/service'
 import { countdownParts, paymentCtrl, type PaymentOrder } from './PaymentCtrl'
 import type { PaymentPlatform } from './platform'
 
@@ -37,7 +37,7 @@ const order = (sn: string, fields: Partial<PaymentOrder> = {}): PaymentOrder => 
 })
 
 /** Answers each order's payment data with its own record, submissions with `submission`. */
-function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: ApiReply = GOOD): Responder {
+function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: ApiReply | typeof UNREACHED = GOOD): Responder {
   return (request) => {
     const path = request.address.replace(/^.*?\/api\//, '')
     if (path.startsWith('order/payment/')) {
@@ -51,7 +51,7 @@ function responder(orders: Record<string, PaymentOrder | ApiReply>, submission: 
 interface Options {
   params?: Record<string, string>
   orders?: Record<string, PaymentOrder | ApiReply>
-  submission?: ApiReply
+  submission?: ApiReply | typeof UNREACHED
   platform?: Partial<PaymentPlatform>
   previous?: ScreenName
 }
@@ -59,12 +59,16 @@ interface Options {
 async function open({ params = { snid: SNID }, orders = { [DM]: order(DM), [FT]: order(FT, { tradeType: 'FT' }) }, submission, platform = {}, previous = 'order' }: Options = {}) {
   const service = fakeService(responder(orders, submission))
   const { ctx, prompts, nav, enter } = fakeContext(service.api, params)
+  const retitle = vi.fn()
+  ctx.retitle = retitle
   const loading = { shown: 0, hidden: 0 }
-  ctx.shell = {
+  const shell = {
+    loadingShown: false,
     showPopuptitle: (text: string) => prompts.push(text),
-    showLoading: () => loading.shown++,
-    hideLoading: () => loading.hidden++,
-  } as unknown as Shell
+    showLoading: () => void (loading.shown++, (shell.loadingShown = true)),
+    hideLoading: () => void (loading.hidden++, (shell.loadingShown = false)),
+  }
+  ctx.shell = shell as unknown as Shell
   nav.previous = () => (previous ? { state: previous, params: {}, address: '/' + previous } : undefined)
   const clear = vi.fn()
   nav.clear = clear
@@ -83,7 +87,7 @@ async function open({ params = { snid: SNID }, orders = { [DM]: order(DM), [FT]:
   enter()
   await settle()
   const submitted = () => service.sent.filter((request) => request.address.includes('payment/plugin_submit'))
-  return { vm, service, prompts, nav, clear, loading, jsapi, platform: used, submitted }
+  return { vm, service, prompts, nav, clear, loading, jsapi, platform: used, submitted, retitle }
 }
 
 beforeEach(useFakeClock)
@@ -129,9 +133,25 @@ describe('payment start', () => {
     expect(vm.entries[0]).toMatchObject({ amountPayable: 101.91, isStatus: true, isShow: false, alipay: true, weixin: false, address: { text: '浙江省杭州市西湖区 文三路 90 号', consignee: '张三' } })
   })
 
-  it('leaves out an order whose reply is refused or empty', async () => {
+  it('leaves out an order whose reply is refused or empty, and says so once no order is left to pay', async () => {
     const { vm } = await open({ orders: { [DM]: { message: { type: 'error', content: '订单不存在' } }, [FT]: GOOD } })
-    expect(vm.entries).toEqual([])
+    expect([vm.entries, vm.nothing]).toEqual([[], true])
+    const paying = await open()
+    expect(paying.vm.nothing).toBe(false)
+  })
+
+  it('reads amounts given as text as the amounts', async () => {
+    const asText = order(DM, { amountPayable: '101.905', freight: '10.5', taxFee: '11.905', couponDiscount: '0' } as unknown as Partial<PaymentOrder>)
+    const { vm } = await open({ orders: { [DM]: asText } })
+    expect(vm.entries.map((entry) => [entry.amountText, entry.freight, entry.freeFreight, entry.taxFee, entry.couponsvalues, entry.quantity])).toEqual([['101.91', '10.5', false, '11.91', '', 2]])
+  })
+
+  it.each<[ClientKind, string]>([
+    [ClientKind.WechatBrowser, '支付订单'],
+    [ClientKind.OtherBrowser, '支付页面'],
+  ])('titles itself by the setting: kind %i, %s', async (kind, title) => {
+    const { vm, retitle } = await open({ platform: { kind } })
+    expect([vm.title, retitle.mock.calls]).toEqual([title, [[title]]])
   })
 
   it.each(['TRADE_SUCCESS', 'TRADE_FINISHED'])('back from Alipay with %s goes straight to the order details', async (status) => {
@@ -267,5 +287,14 @@ describe('payment on the mobile site', () => {
     await settle()
     expect([prompts, loading.hidden]).toEqual([['订单已超过支付期限，请重新下单'], 1])
     expect(platform.postForm).not.toHaveBeenCalled()
+  })
+
+  it('without a reply to a submission shows the network prompt and hides the indicator, so it can be sent again', async () => {
+    const { vm, prompts, loading, submitted } = await open({ submission: UNREACHED })
+    vm.submitEvent(DM, 0)
+    await settle()
+    expect([prompts, loading]).toEqual([['网络连接出错，请稍后重试'], { shown: 1, hidden: 1 }])
+    vm.submitEvent(DM, 0)
+    expect(submitted()).toHaveLength(2)
   })
 })

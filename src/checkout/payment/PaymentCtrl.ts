@@ -10,9 +10,12 @@ import { decimalOf, decimalText, toWholeCents, twoDecimals, ZERO, type Decimal }
 import type { ScreenContext } from '../../core/screen'
 import { ClientKind } from '../../platform/config'
 import type { WeixinPayArgs } from '../../service/native/types'
-import { onTapFailure, refused } from '../../service/reply'
+import { refused } from '../../service/reply'
+import { parameterMap, paymentOrder, type PaymentOrder as ReadOrder } from '../../shared/replies/checkout'
+import { text } from '../../shared/replies/read'
 import { browserPaymentPlatform, type PaymentPlatform } from './platform'
 
+/** An order of the payment reply, as the service sends it. */
 export type PaymentOrder = NonNullable<ReplyOf<'order', 'payment'>['orders']>[number]
 type Serials = { DM?: string; FT?: string }
 type Method = 'weixin' | 'alipay'
@@ -52,7 +55,7 @@ const amount = (value: unknown): Decimal => decimalOf(value) ?? ZERO
 const isZero = (value: Decimal): boolean => value.units === 0n
 const twoDigits = (n: number): string => (n < 10 ? '0' + String(n) : String(n))
 
-export function entryOf(order: PaymentOrder, tradeType: keyof Serials): PaymentEntry {
+export function entryOf(order: ReadOrder, tradeType: keyof Serials): PaymentEntry {
   const payable = toWholeCents(amount(order.amountPayable), 'half-up')
   const freight = amount(order.freight)
   const coupon = amount(order.couponDiscount)
@@ -68,7 +71,7 @@ export function entryOf(order: PaymentOrder, tradeType: keyof Serials): PaymentE
     taxFee: twoDecimals(toWholeCents(amount(order.taxFee), 'half-up')),
     freight: decimalText(freight),
     freeFreight: freight.units <= 0n,
-    couponsname: order.couponsname ?? '',
+    couponsname: order.couponsname,
     couponsvalues: isZero(coupon) ? '' : decimalText(coupon),
     promotionDiscount: isZero(promotion) ? '' : decimalText(promotion),
     isStatus: order.status === 'pendingPayment',
@@ -130,13 +133,13 @@ type AppReply = ReplyOf<'payment', 'wechatPaymentSubmit'>
 /** The own pay plugin's arguments from the service's APP submission. */
 export function weixinPayArgs(reply: AppReply): WeixinPayArgs {
   return {
-    appid: reply.appId ?? '',
-    noncestr: reply.nonceStr ?? '',
-    package: reply.package ?? '',
-    partnerid: reply.mch_id ?? '',
-    prepayid: reply.prepay_id ?? '',
-    timestamp: reply.timeStamp ?? '',
-    sign: reply.paySign ?? '',
+    appid: text(reply.appId),
+    noncestr: text(reply.nonceStr),
+    package: text(reply.package),
+    partnerid: text(reply.mch_id),
+    prepayid: text(reply.prepay_id),
+    timestamp: text(reply.timeStamp),
+    sign: text(reply.paySign),
   }
 }
 
@@ -153,6 +156,12 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
     entries: [] as PaymentEntry[],
     /** "微信支付" is offered: in the app shell, with the WeChat app installed. */
     weixinOffered: false,
+    /** The order requests whose replies are still awaited. */
+    awaited: 0,
+    /** Every order's reply came and none gave an order to pay: the screen says so. */
+    get nothing(): boolean {
+      return view.awaited === 0 && view.entries.length === 0 && serials !== null
+    },
     time: { hours: '00', minutes: '00', seconds: '00', expire: undefined as number | undefined, count: 0 },
 
     goClose(): void {
@@ -193,7 +202,6 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   /** The order details after a payment: of the `DM` serial, else of the `FT` one. */
   const toDetails = () => void nav.go('orderdetails', { sn: serials?.DM ?? serials?.FT, isTrue: true })
   const hide = () => shell.hideLoading()
-  const tapFailed = onTapFailure(ctx, hide)
   /** A refused submission hides the indicator and shows the reply's sentence. */
   const refusedSubmission = (reply: AppReply) => {
     if (!refused(ctx, reply)) return false
@@ -218,8 +226,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
             if (failure?.code === -1) shell.showPopuptitle('订单支付失败')
           },
         )
-      },
-      tapFailed,
+      }
     )
   }
 
@@ -230,7 +237,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
       (reply) => {
         if (refusedSubmission(reply)) return
         api.payment.alipayClass(
-          alipayAppParams(reply.parameterMap ?? {}),
+          alipayAppParams(parameterMap(reply.parameterMap)),
           (result) => {
             hide()
             const reaction = alipayReaction((result as { resultStatus?: unknown } | null)?.resultStatus)
@@ -243,8 +250,7 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
             shell.showPopuptitle('订单支付失败')
           },
         )
-      },
-      tapFailed,
+      }
     )
   }
 
@@ -256,9 +262,9 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
       (reply) => {
         if (refusedSubmission(reply)) return
         hide()
-        if (reply.requestUrl) platform.postForm(reply.requestUrl, reply.requestMethod ?? 'POST', reply.parameterMap ?? {})
-      },
-      tapFailed,
+        const address = text(reply.requestUrl)
+        if (address) platform.postForm(address, text(reply.requestMethod) || 'POST', parameterMap(reply.parameterMap))
+      }
     )
   }
 
@@ -289,8 +295,10 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   }
 
   function load(tradeType: keyof Serials, sn: string): void {
+    view.awaited++
     api.order.payment(sn, (reply) => {
-      const order = reply.orders?.[0]
+      view.awaited = Math.max(0, view.awaited - 1)
+      const order = paymentOrder(reply.orders)
       if (refused(ctx, reply, { quiet: true }) || !order) return
       view.entries.push(entryOf(order, tradeType))
       startCountdown(order.expire)
@@ -307,8 +315,10 @@ export function paymentCtrl(ctx: ScreenContext, platform: PaymentPlatform) {
   const previous = nav.previous()
   if (!previous || previous.state === 'order') nav.clear()
 
+  ctx.retitle(view.title)
   ctx.onEnter(() => {
     stopCountdown()
+    view.awaited = 0
     view.entries = []
     view.time.expire = undefined
     if (!serials) {

@@ -10,7 +10,7 @@ declare module '../../core/routes' {
 
 export const paymentScreen = builtScreen({
   ...state,
-  title: '订单支付',
+  title: '支付页面',
   cached: false,
   guarded: true,
   modules: ['PaymentCtrl', 'cartcss', 'commoncss'],

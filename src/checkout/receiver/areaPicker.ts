@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { areas } from '../../shared/replies/checkout'
 
 export const AREA_LEVELS = ['province', 'city', 'county'] as const
 export type AreaLevel = (typeof AREA_LEVELS)[number]
@@ -111,7 +112,7 @@ export function createAreaPicker(ctx: Pick<ScreenContext, 'api' | 'shell' | 'clo
         if (options.finishOnRefusal) finish()
         return
       }
-      const rows = Array.isArray(reply.result) ? reply.result : []
+      const rows = areas(reply.result)
       if (!rows.length) {
         finish()
         return

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { receiverChecks } from '../../../contract/receiverRules'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused, type ApiReply, type FailureHandler, type ReplyCallback } from '../../service/reply'
+import { tapRelease, refused, type ApiReply, type FailureHandler, type ReplyCallback } from '../../service/reply'
 import type { CardFlags } from '../../widgets/card/cardDirective'
 import { createAreaPicker, type AreaLevel } from './areaPicker'
 import { carriedParams } from './carried'
@@ -79,7 +79,7 @@ export function receiverForm<M extends ReceiverModel>(ctx: ScreenContext, option
           release()
           if (!refused(ctx, reply)) options.done()
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
 

@@ -4,13 +4,14 @@
 import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { goodsRow } from '../../shared/goodsRow'
+import { goodsSummary } from '../../shared/replies/catalogue'
 import { favoriteScreen } from '../shared/favorites'
 
 type FavoriteGoods = NonNullable<NonNullable<ReplyOf<'memberFavorite', 'getFavoriteGoods'>['result']>['goods']>[number]
 
 /** A favourite goods: its prices only when it has them. */
 export function favoriteGoodsRow(goods: FavoriteGoods) {
-  return { ...goodsRow(goods), preprice: goods.price ?? '', oriprice: goods.ori ?? '', favorite: true as const }
+  return { ...goodsRow(goodsSummary(goods)), id: goods.id, preprice: goods.price ?? '', oriprice: goods.ori ?? '', favorite: true as const }
 }
 
 export function ShopFavoriteListCtrl(ctx: ScreenContext) {

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ReplyOf } from '../../../contract'
 import { COMMENT_PROBLEMS, commentProblem } from '../../../contract/commentRules'
 import type { ScreenContext } from '../../core/screen'
-import { judge, LOGIN_AFTER_MS, messageOf, onTapFailure } from '../../service/reply'
+import { judge, LOGIN_AFTER_MS, messageOf, tapRelease } from '../../service/reply'
 import { pagedLoader } from '../../shared/pagedLoader'
 import { commentRow } from '../shared/comments'
 
@@ -53,7 +53,7 @@ export function TopiccommentsCtrl(ctx: ScreenContext) {
             topic.content = ''
             comments.restart({ id })
           },
-          onTapFailure(ctx, () => (topic.sending = false)),
+          tapRelease(() => (topic.sending = false)),
         )
       },
     },

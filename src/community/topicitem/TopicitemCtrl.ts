@@ -14,6 +14,7 @@ import type { MarkCache } from '../../service/marks'
 import { judge, LOGIN_AFTER_MS, messageOf, refused, type ApiReply } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { goodsRows, type GoodsRow } from '../../shared/goodsRow'
+import { goodsList } from '../../shared/replies/catalogue'
 import { commentRow, type CommentRow } from '../shared/comments'
 import { bannerElement, pictureMarkup, srcOf } from '../shared/pictures'
 
@@ -124,7 +125,7 @@ export function TopicitemCtrl(ctx: ScreenContext) {
         content: sanitizeHtml(topic.content),
         createDate: topic.createDate ?? null,
       })
-      view.topic.goods.push(...goodsRows(Array.isArray(topic.goods) ? topic.goods : []))
+      view.topic.goods.push(...goodsRows(goodsList(topic.goods)))
       if (kind === ClientKind.WechatBrowser || kind === ClientKind.AppShell) {
         view.share = { title: topic.title ?? '', desc: base.delHtmlTag(topic.content) ?? '', link: base.domain + '#/topicitem/' + routeId, imgUrl: srcOf(banner) }
         if (kind === ClientKind.WechatBrowser) ctx.wechat.share(view.share)

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { sanitizeHtml } from '../../core/sanitize'
 import type { ScreenContext } from '../../core/screen'
 import { judge } from '../../service/reply'
+import { fields, id as readId, someText, text } from '../../shared/replies/read'
 
 export function ArticleCtrl(ctx: ScreenContext) {
   const view = reactive({
@@ -12,6 +13,8 @@ export function ArticleCtrl(ctx: ScreenContext) {
     content: '',
     id: undefined as number | undefined,
     text: undefined as string | undefined,
+    /** The article's reply came without anything to show: the screen says so. */
+    empty: false,
     goBack(): void {
       ctx.nav.back('recommended')
     },
@@ -23,13 +26,15 @@ export function ArticleCtrl(ctx: ScreenContext) {
     return view
   }
   ctx.api.article.detail(id, {}, (reply) => {
-    const article = reply.result
     // the service may answer a good reply without the article, or with null in its place
-    if (judge(reply, 'success') !== 'good' || !article || typeof article !== 'object') return
-    view.title = typeof article.title === 'string' ? article.title : ''
-    view.content = sanitizeHtml(article.content)
-    view.id = article.id
-    view.text = article.text
+    const article = fields(reply.result)
+    if (judge(reply, 'success') === 'good') {
+      view.title = text(article.title)
+      view.content = sanitizeHtml(text(article.content))
+      view.id = readId(article.id)
+      view.text = someText(article.text)
+    }
+    view.empty = view.content === ''
   })
   return view
 }

@@ -112,7 +112,7 @@ export function CenterCtrl(ctx: ScreenContext) {
         const path = firstPicture(topic.summary)
         return {
           id,
-          url: id === undefined ? '' : ctx.nav.href('topicitem', { id, isShow: 'center' }),
+          url: (id === undefined ? undefined : ctx.nav.href('topicitem', { id, isShow: 'center' })) ?? '',
           path,
           picture: pictureAddress(path),
           title: typeof topic.title === 'string' ? topic.title : '',

@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../core/screen'
 import { CODE_BUTTON_TEXT, codeCountdown } from '../../identity/countdown'
 import { fieldsPass, requestCode, submitSealed } from '../../identity/loginScreens'
 import { isMobile, isPassword, type FieldCheck } from '../../identity/rules'
-import { judge, messageOf, onTapFailure } from '../../service/reply'
+import { judge, messageOf, tapRelease } from '../../service/reply'
 import { askProfile } from '../shared/profile'
 
 /** How long the change's prompt stays before the logout. */
@@ -85,7 +85,7 @@ export function SecurityCtrl(ctx: ScreenContext) {
         if (base.browser() === ClientKind.AppShell) void deleteLoginKeys().catch((failure: unknown) => console.log(failure))
         void ctx.nav.go(to)
       },
-      onTapFailure(ctx),
+      tapRelease(),
     )
   }
 

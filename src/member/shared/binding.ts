@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../core/screen'
 import { CODE_BUTTON_TEXT, codeCountdown } from '../../identity/countdown'
 import { requestCode } from '../../identity/loginScreens'
 import { isMobile } from '../../identity/rules'
-import { judge, LOGIN_AFTER_MS, messageOf, onTapFailure } from '../../service/reply'
+import { judge, LOGIN_AFTER_MS, messageOf, tapRelease } from '../../service/reply'
 
 /** How long the success prompt stays before the screen moves on. */
 export const AFTER_BINDING_MS = 2000
@@ -68,7 +68,7 @@ export function mobileBinding(ctx: ScreenContext, options: BindingOptions) {
           if (judge(reply, 'success') === 'good') ctx.clock.setTimeout(options.done, AFTER_BINDING_MS)
           else if (judge(reply) === 'login') ctx.clock.setTimeout(() => ctx.isServiceLogin(), LOGIN_AFTER_MS)
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
   })

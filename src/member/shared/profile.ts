@@ -3,7 +3,7 @@
 import type { BodyOf, ReplyOf } from '../../../contract'
 import { GENDERS, isDateText, type Gender } from '../../../contract/memberRules'
 import type { ScreenContext } from '../../core/screen'
-import { judge, messageOf, onTapFailure, refused, type ApiReply } from '../../service/reply'
+import { judge, messageOf, tapRelease, refused, type ApiReply } from '../../service/reply'
 import defaultHead from './assets/head.svg?url'
 
 export type MemberSummary = NonNullable<ReplyOf<'member', 'detail'>['result']>
@@ -120,6 +120,6 @@ export function updateProfile(ctx: ProfileScreen, body: MemberUpdate, tellGood: 
       if (good && tellGood && sentence) ctx.shell.showPopuptitle(sentence)
       done(good)
     },
-    onTapFailure(ctx, () => done(false)),
+    tapRelease(() => done(false)),
   )
 }

@@ -5,17 +5,17 @@ import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import { tradeLabel } from '../../shared/goodsRow'
 import { shownLine, type ShownLine } from '../shared/afterSales'
-import type { MemberOrder } from '../../../contract/memberOrder'
+import { someOrder, type Order } from '../../shared/replies/orders'
 
 export interface ChoiceLine extends ShownLine {
   /** The goods the line's variant belongs to. */
-  product: number
+  product: number | undefined
   returnedQuantity: number
   tradeType: string
   selected: boolean
 }
 
-export function choiceLines(order: MemberOrder): ChoiceLine[] {
+export function choiceLines(order: Order): ChoiceLine[] {
   return order.orderItems.map((line) => ({
     ...shownLine(line),
     product: line.goodsId ?? line.productId,
@@ -36,7 +36,7 @@ export function ChooseGoodsCtrl(ctx: ScreenContext) {
       if (line) line.selected = !line.selected
     },
     submitEvent(): void {
-      const ids = vm.lines.filter((line) => line.selected).map((line) => line.product)
+      const ids = vm.lines.flatMap((line) => (line.selected && line.product !== undefined ? [line.product] : []))
       if (ids.length === 0) {
         ctx.shell.showPopuptitle('请选择评价的商品')
         return
@@ -49,8 +49,9 @@ export function ChooseGoodsCtrl(ctx: ScreenContext) {
     const sn = ctx.params.sn
     if (!sn) return
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      vm.lines = choiceLines(reply.order)
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
+      vm.lines = choiceLines(order)
     })
   })
   return vm

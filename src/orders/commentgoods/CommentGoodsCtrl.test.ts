@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
-import { fakeService } from '../../test/service'
+import { fakeService, UNREACHED } from '../../test/service'
 import { line, order, viewReply } from '../shared/testOrders'
 import { ChooseGoodsCtrl } from '../choosegoods/ChooseGoodsCtrl'
 import { CommentGoodsCtrl, goodsIds } from './CommentGoodsCtrl'
@@ -51,7 +51,7 @@ describe('choosing the goods to review', () => {
 })
 
 describe('writing the review', () => {
-  function write(reply: ApiReply = { message: { type: 'success', content: '' } }, id = '[11,12,13]') {
+  function write(reply: ApiReply | typeof UNREACHED = { message: { type: 'success', content: '' } }, id = '[11,12,13]') {
     const service = fakeService(() => reply)
     const context = fakeContext(service.api, { id })
     return { ...context, service, vm: CommentGoodsCtrl(context.ctx) }
@@ -83,6 +83,26 @@ describe('writing the review', () => {
     await settle()
     expect(prompts).toEqual([])
     expect(vm).toMatchObject({ isSubmit: false, noticeOpen: false })
+  })
+
+  it('takes up a lost session: the prompt, and the silent login 3000 ms later', async () => {
+    const { vm, prompts, isServiceLogin } = write({ message: { type: 'warn', content: '请先登录' }, loggined: false })
+    vm.content = '好'
+    vm.submitEvent()
+    await settle()
+    expect([prompts, vm.isSubmit]).toEqual([['请先登录'], false])
+    vi.advanceTimersByTime(3000)
+    expect(isServiceLogin).toHaveBeenCalledOnce()
+  })
+
+  it('without a reply shows the network prompt and may be sent again', async () => {
+    const { vm, prompts, service } = write(UNREACHED)
+    vm.content = '好'
+    vm.submitEvent()
+    await settle()
+    expect([prompts, vm.isSubmit]).toEqual([['网络连接出错，请稍后重试'], false])
+    vm.submitEvent()
+    expect(service.to('review')).toHaveLength(2)
   })
 
   it('"继续评论" goes back, "确定" only closes', async () => {

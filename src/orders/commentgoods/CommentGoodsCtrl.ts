@@ -2,7 +2,7 @@
 // the score 5 (the screen has no rating control).
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
-import { judge } from '../../service/reply'
+import { judge, refused, tapRelease } from '../../service/reply'
 
 /** The goods ids of the `id` parameter (JSON text of a list), or none when it holds no such list. */
 export function goodsIds(text: string | undefined): number[] {
@@ -40,12 +40,12 @@ export function CommentGoodsCtrl(ctx: ScreenContext) {
       ctx.api.review.add(
         ids.map((productId) => ({ productId, score: 5, content })),
         (reply) => {
-          // a refused review is silent: the member may send it again
-          if (judge(reply) !== 'good') return release()
+          // a refused review is silent: the member may send it again; a lost session is taken up as everywhere
+          if (refused(ctx, reply, { quiet: judge(reply) !== 'login' })) return release()
           vm.submitTitle = '已发布过...'
           vm.noticeOpen = true
         },
-        release,
+        tapRelease(release),
       )
     },
     /** "确定": only closes the notice. */

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { couponCode } from '../../shared/replies/orders'
 import { couponEntry, type CouponCodeRecord } from './couponEntry'
 
 const DAY = 86_400_000
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
 
-function record(patch: Partial<Omit<CouponCodeRecord, 'coupon'>> = {}, coupon: Partial<CouponCodeRecord['coupon']> = {}): CouponCodeRecord {
-  return {
+/** A code as the service sends it, read as the list reads it. */
+function record(patch: Partial<Omit<CouponCodeRecord, 'coupon'>> = {}, coupon: Record<string, unknown> = {}): CouponCodeRecord {
+  return couponCode({
     code: 'C1',
     isUsed: false,
     hasExpired: false,
     getDate: NOW - DAY,
     ...patch,
     coupon: { name: '无门槛券', priceExpression: 'price-20', isEnabled: true, ...coupon },
-  }
+  })
 }
 
 describe('a coupon’s value', () => {
@@ -55,11 +57,14 @@ describe('the state label and the grey', () => {
     expect(couponEntry(code, NOW)).toMatchObject({ state, greyed })
   })
 
-  it.each<[number | undefined, number | undefined]>([
+  it.each<[unknown, number | undefined]>([
     [199, 199],
+    ['199', 199],
     [0, undefined],
+    ['0', undefined],
     [undefined, undefined],
-  ])('a minimum of %s shows as %s', (minimumPrice, minimum) => {
+    [null, undefined],
+  ])('a minimum of %j shows as %s', (minimumPrice, minimum) => {
     expect(couponEntry(record({}, { minimumPrice }), NOW).minimum).toBe(minimum)
   })
 })

@@ -1,9 +1,9 @@
 // One coupon of the member's list, as the list shows it: its value, its state label, its
 // minimum, its validity text and whether it is greyed.
-import type { ReplyOf } from '../../../contract'
 import { couponValue } from '../../../contract/couponRules'
+import type { CouponCode } from '../../shared/replies/orders'
 
-export type CouponCodeRecord = NonNullable<ReplyOf<'couponCode', 'index'>['result']>[number]
+export type CouponCodeRecord = CouponCode
 
 export type CouponState = '' | '已过期' | '已使用' | '暂时不能使用'
 
@@ -44,7 +44,7 @@ export function couponState(record: CouponCodeRecord): CouponState {
 export function validityText(record: CouponCodeRecord, now: number): string {
   const { coupon } = record
   if (typeof coupon.endDate === 'number') return '有效期至' + localDate(coupon.endDate)
-  if (typeof coupon.expireDate !== 'number' || record.isUsed || record.hasExpired || !coupon.isEnabled) return ''
+  if (typeof coupon.expireDate !== 'number' || typeof record.getDate !== 'number' || record.isUsed || record.hasExpired || !coupon.isEnabled) return ''
   const days = Math.ceil((record.getDate + coupon.expireDate - now) / DAY_MS)
   return days >= 0 ? `有效期${days}天` : ''
 }

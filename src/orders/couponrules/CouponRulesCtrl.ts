@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { sanitizeHtml } from '../../core/sanitize'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { fields, text } from '../../shared/replies/read'
 
 /** The article that holds the rules. */
 export const COUPON_RULES_ARTICLE = 22
@@ -16,8 +17,8 @@ export function CouponRulesCtrl(ctx: ScreenContext) {
     },
   })
   ctx.api.article.detail(COUPON_RULES_ARTICLE, {}, (reply) => {
-    if (refused(ctx, reply, { quiet: true }) || typeof reply.result?.content !== 'string') return
-    view.content = sanitizeHtml(reply.result.content)
+    if (refused(ctx, reply, { quiet: true })) return
+    view.content = sanitizeHtml(text(fields(reply.result).content))
   })
   return view
 }

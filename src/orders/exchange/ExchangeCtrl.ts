@@ -3,7 +3,7 @@
 // words and empties the field.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
-import { judge, messageOf, onTapFailure, refused } from '../../service/reply'
+import { judge, messageOf, tapRelease, refused } from '../../service/reply'
 
 export function ExchangeCtrl(ctx: ScreenContext) {
   /** A code is on its way; further taps wait for its answer. */
@@ -35,7 +35,7 @@ export function ExchangeCtrl(ctx: ScreenContext) {
           if (text) ctx.shell.showPopuptitle(text)
           view.code = ''
         },
-        onTapFailure(ctx, () => {
+        tapRelease(() => {
           sending = false
         }),
       )

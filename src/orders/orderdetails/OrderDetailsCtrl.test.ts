@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberOrder } from '../../../contract/memberOrder'
+import { order as readOrder, type Order } from '../../shared/replies/orders'
 import type { HistoryEntry } from '../../core/screen'
 import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
@@ -17,11 +18,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const line = (id: number, quantity: number, returnedQuantity = 0) => ({ id, productId: 10 + id, name: '奶粉', price: 19.9, specifications: [], quantity, returnedQuantity })
-function order(fields: Partial<MemberOrder> = {}): MemberOrder {
-  return {
+/** An order as the service sends it, read as the screens read it. */
+function order(fields: Partial<MemberOrder> = {}): Order {
+  return readOrder({
     sn: 'S1', tradeType: 'DM', status: 'pendingShipment', statusMessage: '等待发货', amount: 39.8, quantity: 2,
     orderItems: [line(1, 2)], refunds: [], returns: [], shippings: [], ...fields,
-  }
+  })
 }
 
 describe('an order as its details show it', () => {
@@ -31,15 +33,21 @@ describe('an order as its details show it', () => {
     expect(orderDetails(order({ status: 'shipped', orderItems: [line(2, 3)] }), NOW).lists[0]?.returnable).toBe(false)
   })
 
-  it('shows an unpaid order past its deadline as "订单过期"', () => {
+  it('shows an unpaid order past its deadline as "订单过期", never a paid one', () => {
     expect(orderDetails(order({ status: 'pendingPayment', expire: NOW - 1 }), NOW)).toMatchObject({ status: 'overdue', statusMessage: '订单过期' })
     expect(orderDetails(order({ status: 'pendingPayment', expire: NOW + 1 }), NOW).status).toBe('pendingPayment')
+    expect(orderDetails(order({ status: 'shipped', expire: null }), NOW).status).toBe('shipped')
+    expect(orderDetails(order({ status: 'shipped', expire: NOW - 1 }), NOW).status).toBe('shipped')
   })
 
   it('reads its sums, the payment method it names, and its dates in local time', () => {
     const details = orderDetails(order({ price: 39.8, taxFee: 4.7, amount: 40.001, amountPayable: 44.5, paymentMethodName: '支付宝', createDate: NOW }), NOW)
     expect(details).toMatchObject({ price: '39.80', taxFee: '4.70', amount: '40.01', amountPayable: '44.50', couponsvalues: 0, rewardPoint: 0, paymentMethod: '支付宝', createDate: '2026-06-01 08:04:09', paymentDate: '' })
     expect(orderDetails(order(), NOW).paymentMethod).toBe('微信')
+    // an order not paid shows no way of payment
+    expect(orderDetails(order({ status: 'pendingPayment', expire: NOW + 1 }), NOW).paymentMethod).toBe('')
+    expect(orderDetails(order({ status: 'pendingPayment', expire: NOW - 1 }), NOW).paymentMethod).toBe('')
+    expect(orderDetails(order({ status: 'canceled' }), NOW).paymentMethod).toBe('')
     expect(localDateTime(new Date(2016, 0, 2, 3, 4, 5).getTime())).toBe('2016-01-02 03:04:05')
   })
 

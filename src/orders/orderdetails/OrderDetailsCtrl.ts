@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { base } from '../../platform/base'
 import { messageOf, refused } from '../../service/reply'
+import { someOrder } from '../../shared/replies/orders'
 import { orderDetails, type OrderDetails } from './orderDetails'
 
 export function OrderDetailsCtrl(ctx: ScreenContext) {
@@ -40,8 +41,9 @@ export function OrderDetailsCtrl(ctx: ScreenContext) {
   function load(): void {
     if (!sn) return
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      view.order = orderDetails(reply.order, ctx.clock.now())
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
+      view.order = orderDetails(order, ctx.clock.now())
     })
   }
 

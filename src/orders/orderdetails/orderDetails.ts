@@ -1,7 +1,7 @@
 // One order as its details screen shows it: the status (with the overdue rule), address, lines
 // with the pieces still returnable, sums, dates in local time and what the payment and the
 // logistics screens take.
-import type { MemberOrder } from '../../../contract/memberOrder'
+import type { Order } from '../../shared/replies/orders'
 import { centsText, entryLine, isOverdue, shippingsText, trandsnOf, type EntryLine, type EntryStatus } from '../shared/orderEntry'
 
 export interface DetailLine extends EntryLine {
@@ -26,7 +26,7 @@ export interface OrderDetails {
   amountPayable: string
   rewardPoint: number
   courier: string | undefined
-  /** The payment method's name; "微信" when the order does not say. */
+  /** The payment method's name; nothing for an order not paid yet, "微信" for a paid one that does not say. */
   paymentMethod: string
   createDate: string
   paymentDate: string
@@ -48,14 +48,18 @@ export function localDateTime(ms: number | null | undefined): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-export function orderDetails(order: MemberOrder, now: number): OrderDetails {
+/** Paid: past the payment (also when refunded or received since); an unpaid or cancelled order has no way of payment to show. */
+const paid = (order: Pick<Order, 'status' | 'paymentDate'>): boolean =>
+  order.paymentDate !== undefined || ['pendingShipment', 'pendingReview', 'shipped', 'received', 'completed'].includes(order.status)
+
+export function orderDetails(order: Order, now: number): OrderDetails {
   const overdue = isOverdue(order, now)
   const gotIt = order.status === 'received' || order.status === 'completed'
   return {
     sn: order.sn,
     status: overdue ? 'overdue' : order.status,
     statusMessage: overdue ? '订单过期' : order.statusMessage,
-    address: { text: (order.areaName ?? '') + (order.address ?? ''), consignee: order.consignee ?? '', phone: order.phone ?? '', cardId: order.cardId ?? '' },
+    address: { text: order.areaName + order.address, consignee: order.consignee, phone: order.phone, cardId: order.cardId },
     price: centsText(order.price, 'half-up'),
     freight: order.freight ?? 0,
     taxFee: centsText(order.taxFee, 'half-up'),
@@ -65,7 +69,7 @@ export function orderDetails(order: MemberOrder, now: number): OrderDetails {
     amountPayable: centsText(order.amountPayable, 'up'),
     rewardPoint: order.rewardPoint ?? 0,
     courier: order.courier,
-    paymentMethod: order.paymentMethodName || '微信',
+    paymentMethod: paid(order) ? (order.paymentMethodName ?? '微信') : '',
     createDate: localDateTime(order.createDate),
     paymentDate: localDateTime(order.paymentDate),
     completeDate: localDateTime(order.completeDate),

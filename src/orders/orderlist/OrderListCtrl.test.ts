@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberOrder } from '../../../contract/memberOrder'
+import { order as readOrder, type Order } from '../../shared/replies/orders'
 import { base } from '../../platform/base'
 import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { afterSalesEntries, entryActions, orderEntry, returnAmount } from '../shared/orderEntry'
+import { refundCase as readRefund, returnCase as readReturn } from '../../shared/replies/orders'
 import { OrderListCtrl } from './OrderListCtrl'
 
 const NOW = Date.UTC(2026, 5, 1, 8)
@@ -16,11 +18,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const line = { id: 1, productId: 11, thumbnail: '/p.jpg', name: '奶粉', price: 19.9, specifications: ['800g'], quantity: 2 }
-function order(fields: Partial<MemberOrder> = {}): MemberOrder {
-  return {
+/** An order as the service sends it, read as the screens read it. */
+function order(fields: Partial<MemberOrder> = {}): Order {
+  return readOrder({
     sn: 'S1', tradeType: 'DM', status: 'pendingShipment', statusMessage: '等待发货', amount: 39.8, quantity: 2,
     orderItems: [line], refunds: [], returns: [], shippings: [], ...fields,
-  }
+  })
 }
 const labels = (fields: Partial<MemberOrder>, now = NOW) => entryActions(orderEntry(order(fields), now)).map((action) => action.label)
 
@@ -28,6 +31,7 @@ describe('the actions of an order', () => {
   it.each<[string, Partial<MemberOrder>, string[]]>([
     ['an unpaid order in time', { status: 'pendingPayment', expire: NOW + 1 }, ['查看详情', '立即付款']],
     ['an unpaid order without a deadline', { status: 'pendingPayment' }, ['查看详情', '立即付款']],
+    ['an unpaid order whose deadline is null', { status: 'pendingPayment', expire: null }, ['查看详情', '立即付款']],
     ['an unpaid order past its deadline', { status: 'pendingPayment', expire: NOW - 1 }, ['查看详情']],
     ['an unpaid order with a refund', { status: 'pendingPayment', refunds: [{ sn: 'R1' }] }, ['查看详情', '退款详情']],
     ['a paid order', { status: 'pendingShipment' }, ['查看详情', '申请退款']],
@@ -61,11 +65,29 @@ describe('the actions of an order', () => {
     expect(orderEntry(order({ amount: 1.1 }), NOW).amount).toBe('1.10')
     expect(entry.items[0]).toMatchObject({ productid: 11, link: { state: 'item', params: { Id: 11, type: 'product' } }, preprice: 19.9 })
   })
+
+  it.each<[string, Partial<MemberOrder>]>([
+    ['without a deadline (the service sends null once it is paid)', { expire: null }],
+    ['past the deadline it had', { expire: NOW - 1 }],
+  ])('never shows a paid order "订单过期": %s', (_case, fields) => {
+    for (const status of ['pendingShipment', 'shipped', 'completed'] as const) {
+      const entry = orderEntry(order({ status, ...fields }), NOW)
+      expect([entry.status, entry.statusMessage]).toEqual([status, '等待发货'])
+    }
+  })
+
+  it('reads an order whose numbers came as text, and one without its lists', () => {
+    const asText = orderEntry(readOrder({ sn: 'S2', tradeType: 'DM', status: 'completed', statusMessage: '已完成', amount: '39.8', quantity: '2', returnedQuantity: '1', orderItems: [{ ...line, price: '19.9', quantity: '2' }] }), NOW)
+    expect([asText.amount, asText.quantity, asText.returnedQuantity, asText.items[0]?.preprice, asText.items[0]?.quantity]).toEqual(['39.80', 2, 1, 19.9, 2])
+    expect(entryActions(asText).map((action) => action.label)).toEqual(['查看详情', '评价', '申请退货'])
+    const bare = orderEntry(readOrder({ sn: 'S3', tradeType: 'DM', status: 'shipped', statusMessage: '已发货' }), NOW)
+    expect([bare.items, bare.shippings, bare.refunds, bare.returns]).toEqual([[], 'false', undefined, undefined])
+  })
 })
 
 describe('the after-sales cases', () => {
-  const returnCase = (sn: string, createDate: number, status = 'submitApplication') => ({ sn, status, createDate, returnedQuantity: 2, returnsItems: [line] })
-  const refundCase = (sn: string, createDate: number, status = 'apply') => ({ sn, status, createDate, amount: 5.001, orderData: { quantity: 3, orderItems: [line] } })
+  const returnCase = (sn: string, createDate: number, status = 'submitApplication') => readReturn({ sn, status, createDate, returnedQuantity: 2, returnsItems: [line] })
+  const refundCase = (sn: string, createDate: number, status = 'apply') => readRefund({ sn, status, createDate, amount: 5.001, orderData: { sn: 'S1', quantity: 3, orderItems: [line] } })
 
   it('merges returns and refunds newest first and leaves out refunds that failed to apply', () => {
     const entries = afterSalesEntries(
@@ -87,13 +109,13 @@ describe('the after-sales cases', () => {
   })
 
   it('counts each returned line at its price times its pieces, halves of a cent upward', () => {
-    expect(returnAmount([{ ...line, price: 19.9, quantity: 2 }, { ...line, id: 2, price: 0.005, quantity: 1 }])).toBe('39.81')
+    expect(returnAmount([{ price: 19.9, quantity: 2 }, { price: 0.005, quantity: 1 }])).toBe('39.81')
     expect(returnAmount([])).toBe('0.00')
   })
 })
 
 const good = (extra: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...extra })
-const ordersPage = (orders: MemberOrder[], totalPages: number) => good({ result: { goods: orders, totalPages } })
+const ordersPage = (orders: unknown[], totalPages: number) => good({ result: { goods: orders, totalPages } })
 
 function open(id: string, respond: (request: SentRequest) => ApiReply | undefined) {
   const service = fakeService(respond)
@@ -186,10 +208,14 @@ describe('the order list', () => {
   it.each<[string, ApiReply, boolean]>([
     ['both lists empty', good({ result: [] }), true],
     ['a refused returns list', { message: { type: 'error', content: '系统繁忙' } }, false],
+    // the refunds that failed to apply are not listed, but the screen is not empty of cases
+    ['only a refund that failed to apply', good({ result: [] }), false],
   ])('after-sales with %s shows the empty text: %s', async (_case, returns, empty) => {
-    const { service, vm } = open('quit', (request) => (request.address.includes('returns/list') ? returns : good({ result: [] })))
+    const refunds = _case.startsWith('only') ? [{ sn: 'R9', status: 'applyFailure', createDate: 1 }] : []
+    const { service, vm } = open('quit', (request) => (request.address.includes('returns/list') ? returns : good({ result: refunds })))
     await settle()
-    expect([vm.empty, service.to('member/refunds/list').length]).toEqual([empty, empty ? 1 : 0])
+    expect([vm.empty, service.to('member/refunds/list').length]).toEqual([empty, returns.message?.type === 'success' ? 1 : 0])
+    expect(vm.cases).toEqual([])
   })
 
   it('goes back to the centre', () => {

@@ -3,10 +3,11 @@
 // cases are listed instead. Each order offers the actions its status allows; "确定收货" confirms
 // the receipt and rebuilds the list a second later.
 import { reactive } from 'vue'
-import type { ReplyOf } from '../../../contract'
 import type { ScreenContext } from '../../core/screen'
 import { pagedLoader } from '../../shared/pagedLoader'
 import { messageOf, refused } from '../../service/reply'
+import { orderPage, refundCase, returnCase } from '../../shared/replies/orders'
+import { list } from '../../shared/replies/read'
 import { afterSalesEntries, entryActions, orderEntry, type AfterSalesEntry, type OrderEntry, type RefundCase, type ReturnCase } from '../shared/orderEntry'
 
 export type TabId = 'all' | 'pay' | 'send' | 'receive' | 'quit'
@@ -44,9 +45,6 @@ export function tabFilters(id: string | undefined): OrderFilters {
   }
 }
 
-type OrderPage = ReplyOf<'memberOrder', 'list'>
-
-
 export function OrderListCtrl(ctx: ScreenContext) {
   const id = ctx.params.id
   const tab = TABS.find((candidate) => candidate.id === id)?.id
@@ -55,9 +53,9 @@ export function OrderListCtrl(ctx: ScreenContext) {
   const loader = pagedLoader({
     filters: tabFilters(id),
     pageSize: ORDER_PAGE_SIZE,
-    fetch: (request, done, failed) => ctx.api.memberOrder.list(request, done, failed),
-    items: (reply: OrderPage) => reply.result?.goods,
-    pages: (reply) => reply.result?.totalPages,
+    fetch: ctx.api.memberOrder.list,
+    items: (reply) => orderPage(reply.result).goods,
+    pages: (reply) => orderPage(reply.result).totalPages,
     rows: (orders) => orders.map((order) => orderEntry(order, ctx.clock.now())),
     screen: ctx,
     start: !afterSales,
@@ -71,7 +69,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
     loader,
     /** The after-sales cases, the newest first. */
     cases: [] as AfterSalesEntry[],
-    /** The after-sales lists came back good and without a case. */
+    /** The after-sales lists came back good and neither had an entry. */
     casesEmpty: false,
     /** The list shows the empty text. */
     get empty(): boolean {
@@ -98,11 +96,12 @@ export function OrderListCtrl(ctx: ScreenContext) {
   if (afterSales) {
     ctx.api.memberReturns.getReturnsList({ pageNumber: 1, pageSize: CASES_ASKED }, (returnsReply) => {
       if (refused(ctx, returnsReply, { quiet: true })) return
-      const returns: readonly ReturnCase[] = returnsReply.result ?? []
+      const returns: readonly ReturnCase[] = list(returnsReply.result, returnCase)
       ctx.api.memberRefunds.list({ pageNumber: 1, pageSize: CASES_ASKED }, (refundsReply) => {
-        const refunds: readonly RefundCase[] = refused(ctx, refundsReply, { quiet: true }) ? [] : (refundsReply.result ?? [])
+        const refunds: readonly RefundCase[] = refused(ctx, refundsReply, { quiet: true }) ? [] : list(refundsReply.result, refundCase)
         view.cases = afterSalesEntries(returns, refunds)
-        view.casesEmpty = view.cases.length === 0
+        // refunds that are not listed ("applyFailure") still count as entries
+        view.casesEmpty = returns.length === 0 && refunds.length === 0
       })
     })
   }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
+import { someOrder, transit } from '../../shared/replies/orders'
 import { entryLine, type EntryLine } from '../shared/orderEntry'
 
 export interface LogisticsBlock {
@@ -42,19 +43,16 @@ export function OrderReceiveCtrl(ctx: ScreenContext) {
   const sn = ctx.params.sn
   if (sn) {
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      view.sn = reply.order.sn
-      view.lines = reply.order.orderItems.map(entryLine)
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
+      view.sn = order.sn
+      view.lines = order.orderItems.map(entryLine)
     })
   }
   for (const shipment of shipmentsOf(ctx.params.shippings)) {
     ctx.api.memberOrder.transitStep(shipment.sn, (reply) => {
       if (refused(ctx, reply, { quiet: true })) return
-      view.blocks.push({
-        company: reply.company ?? '',
-        trackingNo: shipment.trackingNo,
-        transitSteps: (reply.transitSteps ?? []).map((step) => ({ time: step.AcceptTime, context: step.AcceptStation })),
-      })
+      view.blocks.push({ ...transit(reply), trackingNo: shipment.trackingNo })
     })
   }
   return view

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { REFUND_REASONS } from '../../../contract/afterSalesRules'
 import type { ScreenContext } from '../../core/screen'
-import { messageOf, onTapFailure, refused } from '../../service/reply'
+import { messageOf, tapRelease, refused } from '../../service/reply'
+import { someOrder } from '../../shared/replies/orders'
 import { centsText, shownLine, type ShownLine } from '../shared/afterSales'
 
 /** After a good application, the after-sales tab opens this much later. */
@@ -60,7 +61,7 @@ export function RefundCtrl(ctx: ScreenContext) {
           vm.submitTitle = '退款审核中...'
           ctx.clock.setTimeout(() => void ctx.nav.go('orderlist', { id: 'quit' }), AFTER_SALES_DELAY_MS)
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
   })
@@ -68,8 +69,8 @@ export function RefundCtrl(ctx: ScreenContext) {
   if (!sn) void ctx.nav.go('orderlist', { id: 'all' })
   else
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      const order = reply.order
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
       vm.order = { sn: order.sn, lines: order.orderItems.map(shownLine), quantity: order.quantity, amount: centsText(order.amount, 'up') }
     })
   return vm

@@ -1,14 +1,13 @@
 // The details of a refund case: its status, amount, reason and the way the money goes back.
 import { reactive } from 'vue'
-import type { CaseOrder } from '../../../contract/memberReturns'
-import type { RefundCase, RefundStatus } from '../../../contract/memberRefunds'
 import type { ScreenContext } from '../../core/screen'
-import { refused } from '../../service/reply'
-import { centsText, REFUND_STATUS_TEXTS, shownLine, type ShownLine } from '../shared/afterSales'
+import { isReply, refused } from '../../service/reply'
+import { caseOrder, refundCase, type CaseOrder, type RefundCase } from '../../shared/replies/orders'
+import { centsText, REFUND_STATUS_TEXTS, shownLine, statusText, type ShownLine } from '../shared/afterSales'
 
 export interface RefundView {
   sn: string
-  status: RefundStatus
+  status: string
   statusText: string
   quantity: number
   lines: ShownLine[]
@@ -21,7 +20,7 @@ export function refundView(found: RefundCase, order: CaseOrder | undefined): Ref
   return {
     sn: found.sn,
     status: found.status,
-    statusText: REFUND_STATUS_TEXTS[found.status] ?? '',
+    statusText: statusText(REFUND_STATUS_TEXTS, found.status),
     quantity: order?.quantity ?? 0,
     lines: (order?.orderItems ?? []).map(shownLine),
     amount: centsText(found.amount, 'up'),
@@ -41,8 +40,8 @@ export function RefundItemCtrl(ctx: ScreenContext) {
   if (!sn) void ctx.nav.go('orderlist', { id: 'quit' })
   else
     ctx.api.memberRefunds.check(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.result) return
-      vm.item = refundView(reply.result, reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !isReply(reply.result)) return
+      vm.item = refundView(refundCase(reply.result), caseOrder(reply.order))
     })
   return vm
 }

@@ -5,7 +5,7 @@ import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { GOOD, line, order, viewReply } from '../shared/testOrders'
 import type { OrderLine } from '../../../contract/memberOrder'
-import { ReturnGoodsCtrl, uploadedFile } from './ReturnGoodsCtrl'
+import { ReturnGoodsCtrl, uploadedFile, uploadReply } from './ReturnGoodsCtrl'
 
 beforeEach(() => {
   base.apiurl = 'http://shop.test/api/'
@@ -85,7 +85,15 @@ describe('the photos', () => {
     ['a refusal', JSON.stringify({ message: { type: 'error', content: '只能上传图片' }, result: { file: '/x.jpg' } }), undefined],
     ['a good reply', JSON.stringify({ result: { file: '/x.jpg' } }), '/x.jpg'],
   ])('takes the address from %s as %s', (_case, text, expected) => {
-    expect(uploadedFile(text)).toBe(expected)
+    expect(uploadedFile(uploadReply(text))).toBe(expected)
+  })
+
+  it('shows the sentence of a refused upload and adds no photo', async () => {
+    const { vm, uploads, prompts } = await open([line(1, 1)])
+    uploads.push(JSON.stringify({ message: { type: 'error', content: '只能上传图片' } }))
+    vm.getPicture(new File(['x'], 'a.txt', { type: 'text/plain' }))
+    vi.advanceTimersByTime(800)
+    expect([prompts, vm.modal.picture]).toEqual([['只能上传图片'], []])
   })
 })
 

@@ -2,10 +2,10 @@
 // one piece in all), a reason, up to three photos, and the application itself.
 import { reactive } from 'vue'
 import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/afterSalesRules'
-import type { OrderLine } from '../../../contract/memberOrder'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused } from '../../service/reply'
-import { uploadedFile } from '../../widgets/fileread/uploadedFile'
+import { tapRelease, refused, isReply, judge, type ApiReply } from '../../service/reply'
+import { fields, someText } from '../../shared/replies/read'
+import { someOrder, type OrderLine } from '../../shared/replies/orders'
 import { servicePhone, shownLine, type ShownLine } from '../shared/afterSales'
 
 /** After an upload's reply, the photo shows this much later. */
@@ -23,7 +23,22 @@ export function returnLine(line: OrderLine): ReturnLine {
   return { ...shownLine(line), returnedQuantity, returnQuantity: Math.max(0, line.quantity - returnedQuantity) }
 }
 
-export { uploadedFile }
+/** An upload's reply text as a reply; an empty one when the text is none. */
+export function uploadReply(text: string): ApiReply {
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  return isReply(reply) ? reply : {}
+}
+
+/** The address of the stored picture in an upload's good reply, or undefined. */
+export function uploadedFile(reply: ApiReply): string | undefined {
+  if (judge(reply) !== 'good') return undefined
+  return someText(fields(reply.result).file)
+}
 
 export function ReturnGoodsCtrl(ctx: ScreenContext) {
   const sn = ctx.params.sn
@@ -60,14 +75,21 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
       const othersReturn = vm.lines.some((other, index) => index !== count && other.returnQuantity > 0)
       if (line.returnQuantity > (othersReturn ? 0 : 1)) line.returnQuantity -= 1
     },
+    /** A chosen photo goes up; a refusal shows the service's sentence ("只能上传图片"). */
     getPicture(file: File): void {
-      ctx.api.file.upload({ file }, (text) => {
-        const address = uploadedFile(text)
-        if (address === undefined) return
-        ctx.clock.setTimeout(() => {
-          if (vm.modal.picture.length < RETURN_PHOTO_LIMIT) vm.modal.picture.push(address)
-        }, PHOTO_DELAY_MS)
-      })
+      ctx.api.file.upload(
+        { file },
+        (text) => {
+          const reply = uploadReply(text)
+          if (refused(ctx, reply)) return
+          const address = uploadedFile(reply)
+          if (address === undefined) return
+          ctx.clock.setTimeout(() => {
+            if (vm.modal.picture.length < RETURN_PHOTO_LIMIT) vm.modal.picture.push(address)
+          }, PHOTO_DELAY_MS)
+        },
+        tapRelease(),
+      )
     },
     deleteEvent(index: number): void {
       vm.modal.picture.splice(index, 1)
@@ -89,7 +111,7 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
         ctx.shell.showPopuptitle('请选择退货原因')
         return
       }
-      const chosen = vm.lines.filter((line) => line.returnQuantity > 0)
+      const chosen = vm.lines.filter((line): line is ReturnLine & { id: number } => line.returnQuantity > 0 && line.id !== undefined)
       if (chosen.length === 0) return
       vm.isSubmit = true
       const release = () => {
@@ -108,7 +130,7 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
           vm.submitTitle = '退货审核中...'
           vm.noticeOpen = true
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
     closeEvent(): void {
@@ -120,9 +142,10 @@ export function ReturnGoodsCtrl(ctx: ScreenContext) {
   if (!sn) quit()
   else
     ctx.api.memberOrder.view(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.order) return
-      vm.orderSn = reply.order.sn
-      const lines = only ? reply.order.orderItems.filter((line) => String(line.id) === only) : reply.order.orderItems
+      const order = someOrder(reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !order) return
+      vm.orderSn = order.sn
+      const lines = only ? order.orderItems.filter((line) => String(line.id) === only) : order.orderItems
       vm.lines = lines.map(returnLine)
     })
   return vm

@@ -5,6 +5,7 @@ import type { ReturnCase } from '../../../contract/memberReturns'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { GOOD } from '../shared/testOrders'
+import { caseOrder, returnCase } from '../../shared/replies/orders'
 import { ReturnItemCtrl, returnView } from './ReturnItemCtrl'
 
 beforeEach(() => {
@@ -32,10 +33,16 @@ async function open(tracking: ApiReply = { message: { type: 'success', content: 
 
 describe('the return details', () => {
   it('count each line at its pieces in the return amount and round the paid amount halves up', () => {
-    expect(returnView(found(), { sn: 'S1', amount: 39.845, quantity: 3, orderItems: [] })).toMatchObject({
+    expect(returnView(returnCase(found()), caseOrder({ sn: 'S1', amount: 39.845, quantity: 3, orderItems: [] }))).toMatchObject({
       amount: '39.85', amountPayable: '39.85', quantity: 3, statusText: '审核通过', way: '微信支付', orderSn: 'S1',
     })
-    expect(returnView(found({ way: '支付宝', status: 'receiving' }), undefined)).toMatchObject({ way: '支付宝', statusText: '寄送退货', amountPayable: '0.00' })
+    expect(returnView(returnCase(found({ way: '支付宝', status: 'receiving' })), undefined)).toMatchObject({ way: '支付宝', statusText: '寄送退货', amountPayable: '0.00' })
+  })
+
+  it('shows the return address of the shop\'s settings', async () => {
+    base.returnAddress = { address: '苏州工业园区 1 号', consignee: '退货组', phone: '0512-0000000' }
+    const { vm } = await open()
+    expect(vm.returnAddress).toEqual({ address: '苏州工业园区 1 号', consignee: '退货组', phone: '0512-0000000' })
   })
 
   it.each([

@@ -2,14 +2,14 @@
 // number of the parcel the member sends back.
 import { reactive } from 'vue'
 import { RETURN_COURIERS } from '../../../contract/afterSalesRules'
-import type { ReturnCase, ReturnStatus, CaseOrder } from '../../../contract/memberReturns'
 import type { ScreenContext } from '../../core/screen'
-import { onTapFailure, refused, messageOf } from '../../service/reply'
-import { centsText, RETURN_ADDRESS, RETURN_STATUS_TEXTS, returnAmount, shownLine, type ShownLine } from '../shared/afterSales'
+import { tapRelease, refused, messageOf, isReply } from '../../service/reply'
+import { caseOrder, returnCase, type CaseOrder, type ReturnCase } from '../../shared/replies/orders'
+import { centsText, returnAddress, RETURN_STATUS_TEXTS, returnAmount, shownLine, statusText, type ShownLine } from '../shared/afterSales'
 
 export interface ReturnView {
   sn: string
-  status: ReturnStatus | ''
+  status: string
   statusText: string
   quantity: number
   lists: ShownLine[]
@@ -25,14 +25,14 @@ export function returnView(found: ReturnCase, order: CaseOrder | undefined): Ret
   return {
     sn: found.sn,
     status: found.status,
-    statusText: RETURN_STATUS_TEXTS[found.status] ?? '',
+    statusText: statusText(RETURN_STATUS_TEXTS, found.status),
     quantity: found.returnedQuantity ?? 0,
     lists: found.returnsItems.map(shownLine),
     amount: returnAmount(found.returnsItems),
     reason: found.mcReason,
     way: found.way ?? '微信支付',
     point: found.point ?? 0,
-    orderSn: order?.sn ?? found.orderSn,
+    orderSn: order?.sn || found.orderSn,
     amountPayable: centsText(order?.amount, 'half-up'),
   }
 }
@@ -42,7 +42,7 @@ export function ReturnItemCtrl(ctx: ScreenContext) {
   const vm = reactive({
     item: null as ReturnView | null,
     couriers: RETURN_COURIERS,
-    returnAddress: RETURN_ADDRESS,
+    returnAddress: returnAddress(),
     companyOpen: false,
     deliveryCorp: '',
     trackingNo: '',
@@ -90,7 +90,7 @@ export function ReturnItemCtrl(ctx: ScreenContext) {
           item.statusText = RETURN_STATUS_TEXTS.receiving
           ctx.shell.scrollTop()
         },
-        onTapFailure(ctx, release),
+        tapRelease(release),
       )
     },
   })
@@ -98,8 +98,8 @@ export function ReturnItemCtrl(ctx: ScreenContext) {
   if (!sn) void ctx.nav.go('orderlist', { id: 'quit' })
   else
     ctx.api.memberReturns.check(sn, (reply) => {
-      if (refused(ctx, reply, { quiet: true }) || !reply.result) return
-      vm.item = returnView(reply.result, reply.order)
+      if (refused(ctx, reply, { quiet: true }) || !isReply(reply.result)) return
+      vm.item = returnView(returnCase(reply.result), caseOrder(reply.order))
     })
   return vm
 }

@@ -4,6 +4,7 @@ import { decimalOf, sum, times, toWholeCents, twoDecimals, ZERO, type CentRule }
 import type { RefundStatus } from '../../../contract/memberRefunds'
 import type { ReturnStatus } from '../../../contract/memberReturns'
 import { base } from '../../platform/base'
+import type { OrderLine } from '../../shared/replies/orders'
 
 /** An amount of yuan in whole cents by the rule, with two decimals; "0.00" when absent. */
 export function centsText(amount: number | undefined, rule: CentRule): string {
@@ -15,6 +16,11 @@ export function centsText(amount: number | undefined, rule: CentRule): string {
 export function returnAmount(items: readonly { price?: number; quantity: number }[]): string {
   const total = sum(items.map((item) => times(decimalOf(item.price) ?? ZERO, decimalOf(item.quantity) ?? ZERO)))
   return twoDecimals(toWholeCents(total, 'half-up'))
+}
+
+/** The text of a status in a table of texts; none for a status the table does not know. */
+export function statusText(texts: Readonly<Record<string, string>>, status: string): string {
+  return Object.hasOwn(texts, status) ? texts[status]! : ''
 }
 
 export const RETURN_STATUS_TEXTS: Record<ReturnStatus, string> = {
@@ -36,20 +42,16 @@ export const REFUND_STATUS_TEXTS: Record<RefundStatus, string> = {
   applyFailure: '申请失败',
 }
 
-/** Where a member sends returned goods (the shop's settings). */
-export const RETURN_ADDRESS = {
-  address: '上海市浦东新区外高桥保税区富特北路 288 号 3 号库',
-  consignee: '德货之家退货部',
-  phone: '021-5000-0000',
-}
+/** Where a member sends returned goods: the shop's settings (json/basic). */
+export const returnAddress = () => base.returnAddress
 
 /** The customer-service telephone number. */
 export const servicePhone = (): string => base.contact.phone
 
 /** A line of an order or a case as the screens show it. */
 export interface ShownLine {
-  id: number
-  productId: number
+  id: number | undefined
+  productId: number | undefined
   name: string
   thumbnail?: string | null
   values: { value: string }[]
@@ -57,7 +59,7 @@ export interface ShownLine {
   quantity: number
 }
 
-export function shownLine(line: { id: number; productId: number; name: string; thumbnail?: string | null; specifications: readonly string[]; price?: number; quantity: number }): ShownLine {
+export function shownLine(line: OrderLine): ShownLine {
   return {
     id: line.id,
     productId: line.productId,

@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const goods = (id: number) => ({ id, name: '商品' + id, image: '/p.jpg', price: 9.9, tradeType: 'DM', type: 'general' })
-const topic = (id: number, summary: string) => ({ id, title: '话题' + id, summary, commentSize: 2, likeCount: 5, createDate: 0 })
+const topic = (id: number, summary: string) => ({ id, title: '话题' + id, summary, content: '<p>正文' + id + '</p>', commentSize: 2, likeCount: 5, createDate: 0 })
 const paged = (result: unknown[], total: number): ApiReply => ({ message: { type: 'success', content: '' }, result, totalPages: Math.ceil(total / 10), page: { pageNumber: 1, pageSize: 10, total, totalPages: 1 } })
 
 function serve(goodsReply: ApiReply, topicReply: ApiReply) {
@@ -30,7 +30,17 @@ describe('the comment lists', () => {
     ])
     expect(vm.tabs).toEqual({ goodsTotal: 7, topicTotal: 2 })
     expect(vm.loader.rows.map((row) => row.path)).toEqual(['', '/t.jpg'])
-    expect(vm.loader.rows[0]).toMatchObject({ praise: 5, comments: 2, title: '话题1' })
+    expect(vm.loader.rows[0]).toMatchObject({ praise: 5, comments: 2, title: '话题1', content: '<p>正文1</p>' })
+  })
+
+  it('take the page count from `page`, as the service puts it, and ask for the next page', async () => {
+    const first: ApiReply = { message: { type: 'success', content: '' }, result: [goods(1)], page: { pageNumber: 1, pageSize: 10, total: 11, totalPages: '2' } }
+    const service = serve(first, paged([], 0))
+    const vm = ShopCommentCtrl(fakeContext(service.api).ctx)
+    await settle()
+    vm.loadMore()
+    expect(service.to('goods').map((request) => request.options.params?.pageNumber)).toEqual([1, 2])
+    expect(vm.tabs.goodsTotal).toBe(11)
   })
 
   it('show the reviewed goods with two-decimal prices, and the empty text when there are none', async () => {

@@ -1,6 +1,6 @@
 // The two lists of what the member has commented on, reviewed goods and commented topics: each
 // screen pages its own kind, ten at a time, and asks the count of the other kind for the other
-// tab's label (one entry, whose `page.total` is read).
+// tab's label (one entry, whose `page.total` is read). The page count is read from `page` too.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
@@ -8,12 +8,13 @@ import { pagedLoader } from '../../shared/pagedLoader'
 import { goodsRow } from '../../shared/goodsRow'
 import { firstPicture } from '../../shared/firstPicture'
 import { decimalOf, twoDecimals, ZERO } from '../../../contract/money'
-import type { ReplyOf } from '../../../contract'
+import { goodsList, topics, type GoodsSummary, type Topic } from '../../shared/replies/catalogue'
+import { fields, whole } from '../../shared/replies/read'
 
 export const COMMENT_PAGE_SIZE = 10
 
 export interface ReviewedGoods {
-  id: number | string
+  id: number | undefined
   url: ReturnType<typeof goodsRow>['url']
   path: string
   title: string
@@ -22,7 +23,7 @@ export interface ReviewedGoods {
 }
 
 export interface CommentedTopic {
-  id: number
+  id: number | undefined
   path: string
   title: string
   praise: number
@@ -30,25 +31,28 @@ export interface CommentedTopic {
   content: string
 }
 
-type GoodsPage = ReplyOf<'goods', 'root'>
-type TopicPage = ReplyOf<'topic', 'index'>
-
-export function reviewedGoods(list: NonNullable<GoodsPage['result']>): ReviewedGoods[] {
+export function reviewedGoods(list: readonly GoodsSummary[]): ReviewedGoods[] {
   return list.map((goods) => {
     const row = goodsRow(goods)
     return { id: row.id, url: row.url, path: row.path, title: row.title, price: twoDecimals(decimalOf(goods.price) ?? ZERO), tradeType: row.tradeType }
   })
 }
 
-export function commentedTopics(list: NonNullable<TopicPage['result']>): CommentedTopic[] {
+export function commentedTopics(list: readonly Topic[]): CommentedTopic[] {
   return list.map((topic) => ({
     id: topic.id,
     path: firstPicture(topic.summary),
     title: topic.title,
-    praise: topic.likeCount ?? 0,
+    praise: topic.likeCount,
     comments: topic.commentSize,
-    content: topic.summary,
+    content: topic.content,
   }))
+}
+
+/** The paging record of a list reply: its `total` and `totalPages`. */
+const pageOf = (reply: { page?: unknown }) => {
+  const page = fields(reply.page)
+  return { total: whole(page.total), totalPages: whole(page.totalPages) ?? 0 }
 }
 
 /** The state both tabs share: the two totals of the labels and the way back. */
@@ -56,22 +60,22 @@ export function commentTabs(ctx: ScreenContext) {
   const tabs = reactive({ goodsTotal: 0, topicTotal: 0 })
   const goodsCount = () =>
     ctx.api.goods.root({ pageNumber: 1, pageSize: 1, isReview: true }, (reply) => {
-      if (!refused(ctx, reply, { quiet: true })) tabs.goodsTotal = reply.page?.total ?? 0
+      if (!refused(ctx, reply, { quiet: true })) tabs.goodsTotal = pageOf(reply).total ?? 0
     })
   const topicCount = () =>
     ctx.api.topic.index({ pageNumber: 1, pageSize: 1, isComment: true }, (reply) => {
-      if (!refused(ctx, reply, { quiet: true })) tabs.topicTotal = reply.page?.total ?? 0
+      if (!refused(ctx, reply, { quiet: true })) tabs.topicTotal = pageOf(reply).total ?? 0
     })
   return { tabs, goodsCount, topicCount }
 }
 
 type Totals = ReturnType<typeof commentTabs>['tabs']
 
-/** The items of a page, keeping its `page.total` for the tab of its kind. */
-function counted<R extends { result?: readonly unknown[]; page?: { total: number } }>(tabs: Totals, key: keyof Totals) {
-  return (reply: R): R['result'] => {
-    tabs[key] = reply.page?.total ?? tabs[key]
-    return reply.result
+/** The items of a page as `read` reads them, keeping its `page.total` for the tab of its kind. */
+function counted<T>(tabs: Totals, key: keyof Totals, read: (value: unknown) => T[]) {
+  return (reply: { result?: unknown; page?: unknown }): T[] => {
+    tabs[key] = pageOf(reply).total ?? tabs[key]
+    return read(reply.result)
   }
 }
 
@@ -95,8 +99,8 @@ export function ShopCommentCtrl(ctx: ScreenContext) {
     pageSize: COMMENT_PAGE_SIZE,
     screen: ctx,
     fetch: ctx.api.goods.root,
-    items: counted<GoodsPage>(tabs, 'goodsTotal'),
-    pages: (reply) => reply.totalPages,
+    items: counted(tabs, 'goodsTotal', goodsList),
+    pages: (reply) => pageOf(reply).totalPages,
     rows: reviewedGoods,
   })
   topicCount()
@@ -110,8 +114,8 @@ export function TopicCommentCtrl(ctx: ScreenContext) {
     pageSize: COMMENT_PAGE_SIZE,
     screen: ctx,
     fetch: ctx.api.topic.index,
-    items: counted<TopicPage>(tabs, 'topicTotal'),
-    pages: (reply) => reply.totalPages,
+    items: counted(tabs, 'topicTotal', topics),
+    pages: (reply) => pageOf(reply).totalPages,
     rows: commentedTopics,
   })
   goodsCount()

@@ -1,16 +1,19 @@
 // An order of the member's list as the list shows it, the actions its status allows, and the
 // after-sales cases (returns and refunds) merged into one list, newest first.
-import type { MemberOrder, OrderLine } from '../../../contract/memberOrder'
-import { centsText, returnAmount, RETURN_STATUS_TEXTS } from './afterSales'
+import type { OrderStatus } from '../../../contract/memberOrder'
+import type { Order, OrderLine, RefundCase, ReturnCase } from '../../shared/replies/orders'
+import { centsText, returnAmount, RETURN_STATUS_TEXTS, statusText } from './afterSales'
 
-/** The order statuses, and "overdue" for an unpaid order past its payment deadline. */
-export type EntryStatus = MemberOrder['status'] | 'overdue'
+export type { RefundCase, ReturnCase }
+
+/** The order statuses, and "overdue" for an unpaid order past its payment deadline; any other the service sends. */
+export type EntryStatus = OrderStatus | 'overdue' | (string & {})
 
 export interface EntryLine {
-  id: number
-  productid: number
-  /** The goods detail of the line's variant. */
-  link: { state: 'item'; params: { Id: number; type: 'product' } }
+  id: number | undefined
+  productid: number | undefined
+  /** The goods detail of the line's variant (no address for a line without its variant). */
+  link: { state: 'item'; params: { Id: number | undefined; type: 'product' } }
   picture: string | undefined
   title: string
   preprice: number | string
@@ -41,7 +44,7 @@ export interface OrderEntry {
 export { centsText, returnAmount }
 
 /** Unpaid past its deadline; an order without a deadline never is. */
-export function isOverdue(order: Pick<MemberOrder, 'status' | 'expire'>, now: number): boolean {
+export function isOverdue(order: Pick<Order, 'status' | 'expire'>, now: number): boolean {
   return order.status === 'pendingPayment' && typeof order.expire === 'number' && order.expire < now
 }
 
@@ -50,23 +53,23 @@ export function entryLine(line: OrderLine): EntryLine {
     id: line.id,
     productid: line.productId,
     link: { state: 'item', params: { Id: line.productId, type: 'product' } },
-    picture: line.thumbnail ?? undefined,
+    picture: line.thumbnail,
     title: line.name,
-    preprice: typeof line.price === 'number' ? line.price : '0.00',
+    preprice: line.price ?? '0.00',
     specifications: line.specifications,
     quantity: line.quantity,
     returnedQuantity: line.returnedQuantity ?? 0,
   }
 }
 
-export const trandsnOf = (order: Pick<MemberOrder, 'sn' | 'tradeType'>): string => JSON.stringify({ [order.tradeType]: order.sn })
+export const trandsnOf = (order: Pick<Order, 'sn' | 'tradeType'>): string => JSON.stringify({ [order.tradeType]: order.sn })
 
-export function shippingsText(order: Pick<MemberOrder, 'shippings'>): string {
+export function shippingsText(order: Pick<Order, 'shippings'>): string {
   const shipments = order.shippings.map((shipment) => ({ sn: shipment.sn, trackingNo: shipment.trackingNo }))
   return JSON.stringify(shipments.length > 0 ? shipments : false)
 }
 
-export function orderEntry(order: MemberOrder, now: number): OrderEntry {
+export function orderEntry(order: Order, now: number): OrderEntry {
   const overdue = isOverdue(order, now)
   const takesRefund = order.status !== 'shipped' && order.status !== 'completed'
   return {
@@ -115,25 +118,6 @@ export function entryActions(entry: OrderEntry): EntryAction[] {
   return actions.filter((action): action is EntryAction => action !== false)
 }
 
-/** A line of a return or refund case, as the service gives it. */
-export type CaseLine = OrderLine
-
-export interface ReturnCase {
-  sn: string
-  status: string
-  returnedQuantity?: number
-  createDate: number
-  returnsItems?: CaseLine[]
-}
-
-export interface RefundCase {
-  sn: string
-  status: string
-  amount?: number
-  createDate: number
-  orderData?: { quantity?: number; orderItems?: CaseLine[] }
-}
-
 export interface AfterSalesEntry {
   kind: 'return' | 'refund'
   sn: string
@@ -160,10 +144,10 @@ export function returnEntry(record: ReturnCase): AfterSalesEntry {
     kind: 'return',
     sn: record.sn,
     status: record.status,
-    statusMessage: RETURN_TEXTS[record.status] ?? '',
+    statusMessage: statusText(RETURN_TEXTS, record.status),
     quantity: record.returnedQuantity ?? 0,
-    items: (record.returnsItems ?? []).map(entryLine),
-    amount: returnAmount(record.returnsItems ?? []),
+    items: record.returnsItems.map(entryLine),
+    amount: returnAmount(record.returnsItems),
     createDate: record.createDate,
   }
 }
@@ -173,7 +157,7 @@ export function refundEntry(record: RefundCase): AfterSalesEntry {
     kind: 'refund',
     sn: record.sn,
     status: record.status,
-    statusMessage: REFUND_TEXTS[record.status] ?? '',
+    statusMessage: statusText(REFUND_TEXTS, record.status),
     quantity: record.orderData?.quantity ?? 0,
     items: (record.orderData?.orderItems ?? []).map(entryLine),
     amount: centsText(record.amount, 'up'),

@@ -55,7 +55,7 @@ export function InvitationCtrl(ctx: ScreenContext) {
     },
     get rulesUrl(): string {
       const id = state.context.detailId
-      return ctx.nav.href('invitationrules', id === undefined ? {} : { id: String(id) })
+      return ctx.nav.href('invitationrules', id === undefined ? {} : { id: String(id) }) ?? ''
     },
   })
   const view = Object.assign(state, shareActions(() => state, kind), {
