@@ -210,7 +210,8 @@ async function load(browser: import('@playwright/test').Browser, address: string
   if (change) await rewrite(page, change)
   await page.goto(`/?vt=${VERSION}#/${address}`)
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(700)
+  // the strips are set up 500 ms after their replies, which network idle has waited for already
+  await page.waitForTimeout(200)
   const text = await screenText(page)
   if (text === null) errors.push('blank screen')
   await context.close()
