@@ -50,8 +50,8 @@ test('a combination no variant has offers no purchase, and the entries that lead
   await page.getByRole('button', { name: '加入购物车' }).click()
   const entry = (name: string) => popup(page).locator('.spec-entry').filter({ hasText: name })
   const confirm = popup(page).getByRole('button', { name: '确定' })
-  // 大容量装 comes as 单件 and 两件装, never as 礼盒装
-  await entry('大容量装').click()
+  // 150ml comes as 单件 and 两件装, never as 礼盒装
+  await entry('150ml').click()
   await expect(entry('礼盒装')).toHaveClass(/unavailable/)
   await expect(entry('单件')).not.toHaveClass(/unavailable/)
   await expect(confirm).toBeEnabled()
@@ -59,10 +59,10 @@ test('a combination no variant has offers no purchase, and the entries that lead
   await expect(entry('礼盒装')).toHaveClass(/active/)
   await expect(confirm).toBeDisabled()
   await expect(popup(page).locator('.buy-none')).toHaveText('请选择有货的规格')
-  await expect(entry('大容量装')).toHaveClass(/unavailable/)
+  await expect(entry('150ml')).toHaveClass(/unavailable/)
   await shoot(page, 'item-no-variant')
-  // 标准装 comes as 礼盒装: a variant again, and its price
-  await entry('标准装').click()
+  // 75ml comes as 礼盒装: a variant again, and its price
+  await entry('75ml').click()
   await expect(confirm).toBeEnabled()
   await expect(popup(page).locator('.buy-price')).toHaveText(/^￥\d/)
 })
