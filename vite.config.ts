@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, minifySync, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+import { pageHead, type PagePlan } from './src/core/pageHead.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -65,24 +66,23 @@ function basicConfig(isApp: boolean): Plugin {
 }
 
 /**
- * The first screen's files, asked for by the page itself while the start chunk still loads: an
- * inline script in place of `<!--first-files-->` adds their preload links. On the home page they
- * are the home screen's chunk with every file it needs beyond the start chunk's, read from the
- * bundle, and the shared style sheets its record lists, asked for once the configuration has
- * answered, right after the first banner's request: a phone's browser keeps six connections to
- * the shop, and the banner is the largest paint. On any other address it is the table of the
- * screens' files, which the first screen needs before its own files can be asked for.
+ * The page's head (src/core/pageHead.ts) in place of `<!--page-head-->`, with its plan: the start
+ * chunk, and for every state the files it needs beyond the start page's, read from the bundle
+ * (its own code and styles, the shared files they import, the shared style sheets, and the table
+ * of the screens' files unless the start page holds the state's import). The states not built
+ * yet share the frame-only screen's files. The development server gets the head without files.
  */
-function firstFiles(folder: string, table: string): Plugin {
+function pageStart(options: { home: string; table: string; sheets: string; pending: string; unbuilt: string }): Plugin {
+  const script = (plan: PagePlan) => `<script>${minifySync('page-head.js', `(${pageHead.toString()})(${JSON.stringify(plan)})`).code.trim()}</script>`
+  const empty: PagePlan = { start: null, files: [], states: {}, table: -1, home: options.home, banner: 'ad?positionId=12' }
   return {
-    name: 'shop-first-files',
-    apply: 'build',
+    name: 'shop-page-start',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = Object.values(ctx.bundle ?? {})
+        if (!ctx.bundle) return html.replace('<!--page-head-->', script(empty))
         const chunks = new Map<string, Rollup.OutputChunk>()
-        for (const item of bundle) if (item.type === 'chunk') chunks.set(item.fileName, item)
+        for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
         const closure = (start: Rollup.OutputChunk | undefined, into = new Set<string>()): Set<string> => {
           if (!start || into.has(start.fileName)) return into
           into.add(start.fileName)
@@ -90,44 +90,128 @@ function firstFiles(folder: string, table: string): Plugin {
           for (const file of start.imports) closure(chunks.get(file), into)
           return into
         }
-        const entry = closure([...chunks.values()].find((chunk) => chunk.isEntry))
-        const name = folder.split('/').at(-1)
-        const home = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`${folder}/${name}.screen.ts`)))
-        const listed = /modules: \[([^\]]*)\]/.exec(readFileSync(resolve(import.meta.dirname, folder, 'record.ts'), 'utf8'))?.[1]
-        const files = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(table))
-        if (!home || !listed || !files) throw new Error('no home screen in ' + folder + ' or no table ' + table)
-        const own = [...closure(home)].filter((file) => !entry.has(file))
-        const sheets = [...listed.matchAll(/'(\w+css)'/g)].map(([, sheet]) => {
-          const asset = bundle.find((item) => item.type === 'asset' && item.names.includes(sheet + '.css'))
-          if (!asset) throw new Error('no style sheet ' + sheet)
-          return asset.fileName
-        })
-        const script = `<script>(function () {
-  function add(file, sheet) { var link = document.createElement('link'); if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'; if (!sheet) link.crossOrigin = ''; link.href = file; document.head.appendChild(link) }
-  if (location.hash && location.hash !== '#/${name}') return add(${JSON.stringify(files.fileName)}, false);
-  if (window.shopConfigRequest) window.shopConfigRequest.then(function () {
-    ${JSON.stringify(own)}.forEach(function (file) { add(file, false) });
-    ${JSON.stringify(sheets)}.forEach(function (file) { add(file, true) })
-  }, function () {})
-})()</script>`
-        return html.replace('<!--first-files-->', script)
+        const holding = (ending: string) => [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(ending)))
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
+        const table = holding(options.table)
+        // the shared style sheets are styles only: the bundler keeps their file, not their chunk
+        const sheets = Object.values(ctx.bundle).find((item) => item.type === 'asset' && item.names.includes(options.sheets + '.css'))
+        if (!entry || !table || !sheets) throw new Error('no start chunk, no table ' + options.table + ' or no style sheets ' + options.sheets)
+        const atStart = closure(entry)
+        const files: string[] = []
+        const place = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
+        const sheetFiles = [sheets.fileName]
+        const filesOf = (chunk: Rollup.OutputChunk) => {
+          const own = [...closure(chunk)].filter((file) => !atStart.has(file))
+          if (!entry.dynamicImports.includes(chunk.fileName)) own.push(...closure(table))
+          return [...new Set([...sheetFiles, ...own.filter((file) => !atStart.has(file))])].map(place)
+        }
+        const states: Record<string, number[]> = {}
+        for (const chunk of chunks.values()) {
+          for (const id of chunk.moduleIds) {
+            const screen = /[\\/]src[\\/]\w+[\\/](\w+)[\\/]\1\.screen\.ts$/.exec(id)
+            if (screen?.[1]) states[screen[1]] = filesOf(chunk)
+          }
+        }
+        const pending = holding(options.pending)
+        if (!pending || !states[options.home]) throw new Error('no frame-only screen ' + options.pending + ' or no home screen ' + options.home)
+        const pendingFiles = filesOf(pending)
+        for (const [, name] of readFileSync(resolve(import.meta.dirname, options.unbuilt), 'utf8').matchAll(/name: '(\w+)'/g)) if (name) states[name] = pendingFiles
+        return html.replace('<!--page-head-->', script({ ...empty, start: entry.fileName, files, states, table: place(table.fileName) }))
       },
     },
   }
 }
 
+/** A screen's own file: `src/<area>/<state>/<state>.screen.ts`, and the frame-only screen of the states not built yet. */
+const SCREEN_FILE = /[\\/]src[\\/](\w+)[\\/](\w+)[\\/]\2\.screen\.ts$|[\\/]src[\\/]core[\\/](PendingScreen)\.vue$/
+/** A module this large gets a file of its own, with the shared modules that use it, unless the home page needs it. */
+const OWN_FILE_FROM = 20_000
+
+interface ChunkingContext {
+  getModuleInfo(id: string): { importers: readonly string[]; importedIds: readonly string[]; code: string | null; isEntry: boolean } | null
+}
+
 /**
- * The home page's code and the shared pieces it shows, made one file: on a phone's connection
- * each file more costs a round trip before the first screen. The home page's record and its
- * early requests are the start page's; other screens showing these pieces load this file.
+ * Where the bundler puts each module that the start page does not carry: one file per screen for
+ * what only that screen uses (the home page's is "home"), and shared files for the rest: "frame"
+ * for what the home page shares with other screens (the screen frame, pictures, the tab bar), a
+ * large library in a file of its own with the shared pieces built on it, a subsystem's file for
+ * what only its screens share ("catalogue", "orders", ...), and "common" for what screens of
+ * several subsystems share. Which screens use a module is read from the module graph, so a
+ * screen's pieces may lie in any folder.
  */
-const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|catalogue[\\/]shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar)\b)/
+export function screenChunks(home = 'recommended') {
+  const users = new Map<string, Set<string>>()
+  const areaOf = new Map<string, string>()
+  const usersOf = (id: string, ctx: ChunkingContext): Set<string> => {
+    let found = users.get(id)
+    if (found) return found
+    found = new Set()
+    users.set(id, found)
+    const screen = SCREEN_FILE.exec(id)
+    if (screen) {
+      const state = screen[2] ?? 'pending'
+      found.add(state)
+      areaOf.set(state, screen[1] ?? 'core')
+      return found
+    }
+    for (const importer of ctx.getModuleInfo(id)?.importers ?? []) for (const user of usersOf(importer, ctx)) found.add(user)
+    return found
+  }
+  // Whether the start page carries a module: its entry imports it.
+  const initial = new Map<string, boolean>()
+  const isInitial = (id: string, ctx: ChunkingContext): boolean => {
+    const known = initial.get(id)
+    if (known !== undefined) return known
+    initial.set(id, false)
+    const info = ctx.getModuleInfo(id)
+    const found = Boolean(info?.isEntry) || (info?.importers ?? []).some((importer) => isInitial(importer, ctx))
+    initial.set(id, found)
+    return found
+  }
+  // The large module a module is built on, if any: its own file's name.
+  const libraries = new Map<string, string | null>()
+  const libraryOf = (id: string, ctx: ChunkingContext): string | null => {
+    if (libraries.has(id)) return libraries.get(id) ?? null
+    libraries.set(id, null)
+    if (isInitial(id, ctx)) return null
+    const info = ctx.getModuleInfo(id)
+    let found: string | null = null
+    if ((info?.code?.length ?? 0) >= OWN_FILE_FROM) found = (packageOf(id) ?? id.split(/[\\/]/).at(-1) ?? 'library').replace(/^@/, '').replace(/[\\/]/g, '-')
+    for (const dependency of info?.importedIds ?? []) found ??= libraryOf(dependency, ctx)
+    libraries.set(id, found)
+    return found
+  }
+  return (id: string, ctx: ChunkingContext): string | null => {
+    const found = usersOf(id, ctx)
+    if (found.size === 0) return null
+    if (found.size === 1) {
+      const [only] = found
+      return only === home ? 'home' : (only ?? null)
+    }
+    if (found.has(home)) return 'frame'
+    const library = libraryOf(id, ctx)
+    if (library) return library
+    const areas = new Set([...found].map((state) => areaOf.get(state)))
+    return areas.size === 1 ? ([...areas][0] ?? 'common') : 'common'
+  }
+}
+
+function packageOf(id: string): string | null {
+  const found = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)
+  return found?.[1] ?? null
+}
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
     base: './',
-    plugins: [vue(), vantComponents(), basicConfig(isApp), firstFiles('src/catalogue/recommended', '/src/app/screenFiles.ts')],
+    plugins: [
+      vue(),
+      vantComponents(),
+      basicConfig(isApp),
+      pageStart({ home: 'recommended', table: '/src/app/screenFiles.ts', sheets: 'sheets', pending: '/src/core/PendingScreen.vue', unbuilt: 'src/core/unbuilt.ts' }),
+    ],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
@@ -137,14 +221,15 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html') },
-        // Three files made on purpose, the rest left to the bundler: the start page's code, one
-        // file; the frame every screen shows; the home page with the pieces it shows.
+        // The start page's code in one file, the shared style sheets in one, and the screens'
+        // files as screenChunks lays them out.
         output: {
           codeSplitting: {
             groups: [
               { name: 'start', tags: ['$initial'], priority: 3 },
-              { name: 'frame', test: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/, priority: 2 },
-              { name: 'home', test: HOME_PIECES, priority: 1 },
+              { name: 'start', test: (id) => id === '\0rolldown/runtime.js', priority: 3 },
+              { name: 'sheets', test: /src[\\/]styles[\\/]/, priority: 2 },
+              { name: screenChunks(), debugName: 'screens', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },

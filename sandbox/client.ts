@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Settings } from './settings'
 
-const FOREVER = 'public, max-age=31536000, immutable'
+const FOREVER = 'max-age=31536000, immutable'
 /**
  * The shop's icons and manifest keep their names from one build to the next: kept a day, so
  * that the browser does not ask for the icon again at every move of the page's address.

@@ -9,7 +9,10 @@ import { lazyMethods } from '../core/lazy'
 import type { AppServices, ServiceLogin } from '../core/screen'
 import App from '../core/App.vue'
 import { createApi } from '../service/api'
-import { sendRequest } from '../service/http'
+import { sendAhead, sendRequest } from '../service/http'
+import { forgetAnswers } from '../platform/ahead'
+import { createFilePrefetch, prefetchOnTouch, whenIdle } from '../core/prefetch'
+import { isBuilt } from '../core/routes'
 import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
 import { configureWechat, type WechatDeps } from '../service/wechatConfig'
@@ -26,7 +29,8 @@ export function startApp(): AppServices {
     return layer.nav
   }
 
-  const api = createApi(sendRequest, { alipay: () => native()?.alipay?.pay })
+  const platform = { alipay: () => native()?.alipay?.pay }
+  const api = createApi(sendRequest, platform)
   const sdk = kind === ClientKind.WechatBrowser ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
   // The WeChat bridge's configuration is asked for at start; the rest of the bridge is fetched
   // on its first use.
@@ -60,6 +64,9 @@ export function startApp(): AppServices {
   })
 
   const services: Omit<AppServices, 'nav'> = { api, shell, wechat, isServiceLogin }
+  // The files of the screens a member most likely opens next, fetched once a screen is entered
+  // and the page is idle, and a screen's files at the first touch of a link to it.
+  const prefetchFiles = createFilePrefetch()
   layer = createScreenLayer({
     records: SCREENS,
     services,
@@ -67,6 +74,16 @@ export function startApp(): AppServices {
     loadModules: createModuleLoader(JS_REQUIRES),
     files: screenFiles,
     leaving: () => shell.screenLeaving(),
+    ahead: { services: { ...services, api: createApi(sendAhead, platform) }, forget: forgetAnswers },
+    entered: (record) => {
+      const next = isBuilt(record) ? record.next : undefined
+      if (next) whenIdle(() => next.forEach((state) => prefetchFiles(state)))
+    },
+  })
+  const router = layer.router
+  prefetchOnTouch(prefetchFiles, (address) => {
+    const name = router.resolve(address).name
+    return typeof name === 'string' ? name : undefined
   })
   ;(services as AppServices).nav = layer.nav
   // Inside the web front a maintenance reply enters the maintenance screen through the screen
@@ -79,7 +96,7 @@ export function startApp(): AppServices {
 
   // The other screens' files come with a table of their own: fetched at once when the page opens
   // on one of them, else when the member first touches the page, so that it is on its way before
-  // the tap that needs it ends.
+  // the tap that needs it ends (the screens the home page opens next have their files without it).
   const first = layer.router.resolve(window.location.hash.replace(/^#/, '') || '/').name
   if (typeof first === 'string' && !atStart(first)) void loadScreenTable()
   else for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void loadScreenTable(), { once: true, passive: true, capture: true })

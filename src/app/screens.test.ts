@@ -1,10 +1,16 @@
 // The states of the client as the records give them: the module table built from them, and
 // what each state's record says about its guard, its keeping and its files.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createModuleLoader } from '../core/modules'
 import { UNBUILT_MODULES } from '../core/unbuiltModules'
 import { isBuilt, isControllerName } from '../core/routes'
-import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
+import type { AppServices } from '../core/screen'
+import { aheadKey } from '../platform/ahead'
+import { base } from '../platform/base'
+import { createApi } from '../service/api'
+import { encodeParams, type SendRequest } from '../service/http'
+import { fakeContext } from '../test/context'
+import { BUILT, JS_REQUIRES, SCREENS, atStart, screenFiles } from './screens'
 
 
 describe('module table', () => {
@@ -80,3 +86,33 @@ describe('states', () => {
     )
   })
 })
+
+describe('what a record sends ahead', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  /** Every request an api sends, as the store of answers sent ahead tells them apart. */
+  const recording = (into: string[]): SendRequest => (method, address, options) => {
+    const query = encodeParams(options.params)
+    into.push(aheadKey(method, query ? address + '?' + query : address, options.data === undefined ? null : JSON.stringify(options.data)))
+  }
+  const PARAMS: Record<string, Record<string, string>> = { item: { Id: '12' } }
+
+  it.each(BUILT.filter((record) => record.prefetch).map((record) => [record.name, record] as const))('%s: is what its screen asks, so the screen takes the answers', async (name, record) => {
+    const ahead: string[] = []
+    record.prefetch?.({ api: createApi(recording(ahead)) } as Omit<AppServices, 'nav'>, PARAMS[name] ?? {})
+    expect(ahead.length, name).toBeGreaterThan(0)
+    // the screen's requests: through the api, and the login check through the blocking path
+    const asked: string[] = []
+    vi.stubGlobal('fetch', vi.fn((address: string, init: RequestInit) => (asked.push(aheadKey(init.method ?? 'GET', address)), new Promise(() => undefined))))
+    const files = await screenFiles(name)
+    files.controller?.(fakeContext(createApi(recording(asked)), PARAMS[name]).ctx)
+    expect(asked).toEqual(expect.arrayContaining(ahead))
+    expect(ahead.every((key) => key.includes(base.apiurl))).toBe(true)
+  })
+
+  it('the home page\'s next screens have their files without the table of the others', () => {
+    const home = BUILT.find((record) => record.name === 'recommended')
+    expect(home?.next?.length).toBeGreaterThan(0)
+    for (const state of home?.next ?? []) expect(atStart(state), state).toBe(true)
+  })
+})
+

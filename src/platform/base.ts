@@ -1,6 +1,7 @@
 // `base`: the one object every piece of the client reaches without asking for it. It holds the
 // configuration read at start and the small operations that screens share. Besides the
 // configuration it keeps no state: cookies and the session store are the page's own.
+import { aheadKey, takeAnswer } from './ahead'
 import { page } from './page'
 
 /** The setting the client runs in; the values are the ones `browser` has always answered. */
@@ -318,12 +319,16 @@ export const base = {
   async getasync(options: GetAsyncOptions): Promise<void> {
     let outcome: unknown
     try {
-      const response = await fetch(options.url, {
-        method: options.type.toUpperCase(),
-        credentials: 'include',
-        cache: 'no-store',
-        headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' },
-      })
+      const ask = () =>
+        fetch(options.url, {
+          method: options.type.toUpperCase(),
+          credentials: 'include',
+          cache: 'no-store',
+          headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' },
+        })
+      // the login check a screen's record asked for ahead (./ahead) is taken, not asked again
+      const ahead = takeAnswer(aheadKey(options.type, options.url))
+      const response = await (ahead ? ahead.catch(ask) : ask())
       if (!response.ok) outcome = { status: response.status, statusText: response.statusText }
       else outcome = await response.json()
     } catch (failure) {

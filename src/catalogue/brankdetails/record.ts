@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'brankdetails', pattern: '/brankdetails/:Id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    brankdetails: typeof state
+    brankdetails: typeof state & { files: typeof import('./brankdetails.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const brankdetailsScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['BrankDetailsCtrl', 'commoncss', 'mainindexcss', 'mainfootercss'],
+  next: ['item', 'cart'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'classify', pattern: '/classify' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    classify: typeof state
+    classify: typeof state & { files: typeof import('./classify.screen') }
   }
 }
 

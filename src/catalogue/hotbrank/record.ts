@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'hotbrank', pattern: '/hotbrank' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    hotbrank: typeof state
+    hotbrank: typeof state & { files: typeof import('./hotbrank.screen') }
   }
 }
 

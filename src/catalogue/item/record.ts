@@ -1,10 +1,12 @@
-// The goods detail's state.
+// The goods detail's state. Entering it asks for the goods beside the fetch of its files, and
+// for the first picture as soon as the reply names it.
+import { fetchPicture } from '../../core/prefetch'
 import { builtScreen } from '../../core/routes'
 
 const state = { name: 'item', pattern: '/item/:Id?type' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    item: typeof state
+    item: typeof state & { files: typeof import('./item.screen') }
   }
 }
 
@@ -14,4 +16,8 @@ export const itemScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ItemCtrl', 'itemcss', 'commoncss', 'slideDirective'],
+  prefetch: ({ api }, { Id, type }) => {
+    if (Id) api.goods.detail(Id, { type }, (reply) => fetchPicture(reply.result?.productImages?.[0]?.large))
+  },
+  next: ['cart', 'order'],
 })

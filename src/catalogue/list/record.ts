@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'list', pattern: '/list/:id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    list: typeof state
+    list: typeof state & { files: typeof import('./list.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const listScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ShoplistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  next: ['item', 'cart'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'menus', pattern: '/menus/:id?adid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    menus: typeof state
+    menus: typeof state & { files: typeof import('./menus.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const menusScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['commoncss', 'swipercss', 'mainindexcss', 'mainfootercss', 'MenuslistCtrl'],
+  next: ['item', 'cart'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'newitem', pattern: '/newitem/:Id?type' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    newitem: typeof state
+    newitem: typeof state & { files: typeof import('./newitem.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const newitemScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['NewitemCtrl', 'itemcss', 'commoncss'],
+  next: ['cart', 'order'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'promotionlist', pattern: '/promotionlist/:id?path&title' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    promotionlist: typeof state
+    promotionlist: typeof state & { files: typeof import('./promotionlist.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const promotionlistScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['PromotionlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  next: ['item', 'cart'],
 })

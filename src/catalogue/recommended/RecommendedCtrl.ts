@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { firstPicture } from './firstPicture'
-import { takeHomeRequests } from './homeRequests'
+import { homeRequests } from './homeRequests'
 import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, text, type CategoryTab, type Link, type PromotionBlock } from './storefront'
 
 export interface BannerSlide {
@@ -78,7 +78,8 @@ export function RecommendedCtrl(ctx: ScreenContext) {
     ctx.shell.isFooterHome = true
   })
 
-  const requests = takeHomeRequests(ctx.api)
+  // the answers sent ahead by the record are taken by these requests
+  const requests = homeRequests(ctx.api)
 
   void requests.categories.then((reply) => {
     if (!good(reply) || !Array.isArray(reply.productCategories) || reply.productCategories.length === 0) return

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'search', pattern: '/search' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    search: typeof state
+    search: typeof state & { files: typeof import('./search.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'searchlist', pattern: '/searchlist?content' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    searchlist: typeof state
+    searchlist: typeof state & { files: typeof import('./searchlist.screen') }
   }
 }
 
@@ -14,4 +14,5 @@ export const searchlistScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['SearchlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  next: ['item', 'cart'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shopcommentlist', pattern: '/shopcommentlist/:id?isShow&type' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shopcommentlist: typeof state
+    shopcommentlist: typeof state & { files: typeof import('./shopcommentlist.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'addaddress', pattern: '/addaddress?type&productId&quantity&returnData&cartItemIds&isadd' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    addaddress: typeof state
+    addaddress: typeof state & { files: typeof import('./addaddress.screen') }
   }
 }
 

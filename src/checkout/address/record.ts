@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'address', pattern: '/address?type&productId&quantity&returnData&cartItemIds' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    address: typeof state
+    address: typeof state & { files: typeof import('./address.screen') }
   }
 }
 

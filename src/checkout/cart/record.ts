@@ -1,10 +1,10 @@
-// The cart's state.
+// The cart's state. Entering it asks for the cart beside the fetch of its files.
 import { builtScreen } from '../../core/routes'
 
 const state = { name: 'cart', pattern: '/cart' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    cart: typeof state
+    cart: typeof state & { files: typeof import('./cart.screen') }
   }
 }
 
@@ -14,4 +14,6 @@ export const cartScreen = builtScreen({
   cached: false,
   guarded: false,
   modules: ['CartCtrl', 'cartcss', 'commoncss'],
+  prefetch: ({ api }) => api.cart.get(() => undefined),
+  next: ['order'],
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'editaddress', pattern: '/editaddress?type&productId&quantity&returnData&cartItemIds&editid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    editaddress: typeof state
+    editaddress: typeof state & { files: typeof import('./editaddress.screen') }
   }
 }
 

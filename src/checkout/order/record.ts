@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'order', pattern: '/order?type&productId&quantity&returnData&cartItemIds&addressid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    order: typeof state
+    order: typeof state & { files: typeof import('./order.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'pay', pattern: '/pay' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    pay: typeof state
+    pay: typeof state & { files: typeof import('./pay.screen') }
   }
 }
 

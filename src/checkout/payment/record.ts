@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'payment', pattern: '/payment?snid&isShow&trade_status&out_trade_no' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    payment: typeof state
+    payment: typeof state & { files: typeof import('./payment.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../routes'
 const state = { name: 'maintain', pattern: '/maintain' } as const
 declare module '../routes' {
   interface BuiltStates {
-    maintain: typeof state
+    maintain: typeof state & { files: typeof import('./maintain.screen') }
   }
 }
 

@@ -1,10 +1,11 @@
 // The password recovery's state.
 import { builtScreen } from '../../core/routes'
+import { checkLoginAhead } from '../index'
 
 const state = { name: 'forget', pattern: '/forget' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    forget: typeof state
+    forget: typeof state & { files: typeof import('./forget.screen') }
   }
 }
 
@@ -14,4 +15,5 @@ export const forgetScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['ForgetCtrl', 'md5', 'logincss', 'commoncss'],
+  prefetch: checkLoginAhead,
 })

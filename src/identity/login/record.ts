@@ -1,10 +1,11 @@
 // The password login's state.
 import { builtScreen } from '../../core/routes'
+import { checkLoginAhead } from '../index'
 
 const state = { name: 'login', pattern: '/login?name&toParams' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    login: typeof state
+    login: typeof state & { files: typeof import('./login.screen') }
   }
 }
 
@@ -14,4 +15,5 @@ export const loginScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['LoginCtrl', 'md5', 'logincss', 'commoncss', 'sliderUnlockDirective'],
+  prefetch: checkLoginAhead,
 })

@@ -1,10 +1,11 @@
 // The quick entry by SMS code's state.
 import { builtScreen } from '../../core/routes'
+import { checkLoginAhead } from '../index'
 
 const state = { name: 'quickenter', pattern: '/quickenter' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    quickenter: typeof state
+    quickenter: typeof state & { files: typeof import('./quickenter.screen') }
   }
 }
 
@@ -14,4 +15,5 @@ export const quickenterScreen = builtScreen({
   cached: true,
   guarded: false,
   modules: ['QuickEnterCtrl', 'logincss', 'commoncss', 'md5'],
+  prefetch: checkLoginAhead,
 })

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'article', pattern: '/article?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    article: typeof state
+    article: typeof state & { files: typeof import('./article.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'choosegoods', pattern: '/choosegoods?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    choosegoods: typeof state
+    choosegoods: typeof state & { files: typeof import('./choosegoods.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'commentgoods', pattern: '/commentgoods?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    commentgoods: typeof state
+    commentgoods: typeof state & { files: typeof import('./commentgoods.screen') }
   }
 }
 

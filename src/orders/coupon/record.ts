@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'coupon', pattern: '/coupon' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    coupon: typeof state
+    coupon: typeof state & { files: typeof import('./coupon.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'couponrules', pattern: '/couponrules' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    couponrules: typeof state
+    couponrules: typeof state & { files: typeof import('./couponrules.screen') }
   }
 }
 

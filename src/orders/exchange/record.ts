@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'exchange', pattern: '/exchange' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    exchange: typeof state
+    exchange: typeof state & { files: typeof import('./exchange.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderdetails', pattern: '/orderdetails?sn&isTrue' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderdetails: typeof state
+    orderdetails: typeof state & { files: typeof import('./orderdetails.screen') }
   }
 }
 

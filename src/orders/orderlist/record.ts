@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderlist', pattern: '/orderlist/:id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderlist: typeof state
+    orderlist: typeof state & { files: typeof import('./orderlist.screen') }
   }
 }
 

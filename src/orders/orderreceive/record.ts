@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderreceive', pattern: '/orderreceive?shippings&sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderreceive: typeof state
+    orderreceive: typeof state & { files: typeof import('./orderreceive.screen') }
   }
 }
 

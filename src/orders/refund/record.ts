@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'refund', pattern: '/refund?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    refund: typeof state
+    refund: typeof state & { files: typeof import('./refund.screen') }
   }
 }
 

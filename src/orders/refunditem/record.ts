@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'refunditem', pattern: '/refunditem?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    refunditem: typeof state
+    refunditem: typeof state & { files: typeof import('./refunditem.screen') }
   }
 }
 

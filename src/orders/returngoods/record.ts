@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'returngoods', pattern: '/returngoods?sn&id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    returngoods: typeof state
+    returngoods: typeof state & { files: typeof import('./returngoods.screen') }
   }
 }
 

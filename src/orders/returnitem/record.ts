@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'returnitem', pattern: '/returnitem?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    returnitem: typeof state
+    returnitem: typeof state & { files: typeof import('./returnitem.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shopcomment', pattern: '/shopcomment' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shopcomment: typeof state
+    shopcomment: typeof state & { files: typeof import('./shopcomment.screen') }
   }
 }
 

@@ -4,7 +4,7 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'topiccomment', pattern: '/topiccomment' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    topiccomment: typeof state
+    topiccomment: typeof state & { files: typeof import('./topiccomment.screen') }
   }
 }
 

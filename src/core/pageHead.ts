@@ -1,0 +1,170 @@
+// The start of the page, run by an inline script in its head before any file of the client has
+// arrived (the build writes it there with its plan: vite.config.ts). It
+//
+// - asks for the configuration json/basic at once; the start-up takes this reply;
+// - asks for the first screen's files at once, beside the start chunk;
+// - settles the version stamp `vt` as soon as the configuration answers: when the page's stamp
+//   is missing or stale it reloads the page with the current one, once the start chunk and the
+//   first screen's files are in the browser's cache (they are hashed files, kept for good), and
+//   hands the configuration to the reloaded page, so that a bare address costs one more page
+//   request; the start chunk does not run on the page that reloads;
+// - on the home page with the current stamp, asks for the first banner as soon as the
+//   configuration names the service, and for its picture as soon as the reply names it.
+//
+// It runs as it is, without the client's other code: it may use nothing outside itself.
+
+/** What the build tells the page's head. */
+export interface PagePlan {
+  /** The start chunk; null when the page is not built (the development server). */
+  start: string | null
+  /** The files of each state beyond the start page's, as places in `files`; see ./prefetch. */
+  files: readonly string[]
+  states: Readonly<Record<string, readonly number[]>>
+  /** The table of the screens' files, as a place in `files`. */
+  table: number
+  /** The state of an address that names none (the default route). */
+  home: string
+  /** The first banner's request, below the service's address, asked for on the home page. */
+  banner: string
+}
+
+interface Answer {
+  status: number
+  ok: boolean
+  text: string
+}
+
+export function pageHead(plan: PagePlan): void {
+  /** Where a page that reloads for its version stamp leaves the configuration to the reloaded one. */
+  const CARRIED = 'shopConfig'
+  /** The longest a page waits for its files before it reloads for the version stamp all the same, in ms. */
+  const RELOAD_WAIT_MS = 4000
+  const win = window as unknown as Record<string, unknown>
+  const json = { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' }
+  const readAnswer = (answer: Response): Promise<Answer> => answer.text().then((text) => ({ status: answer.status, ok: answer.ok, text }))
+  const decode = (value: string): string => {
+    try {
+      return decodeURIComponent(value)
+    } catch {
+      return value
+    }
+  }
+  // the query's parameters as `base.search.getObject` reads them
+  const params: Record<string, string> = {}
+  const search = location.search
+  if (search.includes('?') && search.includes('=')) {
+    for (const piece of search.substring(search.indexOf('?') + 1).split('&')) {
+      const parts = piece.split('=')
+      const key = parts[0]
+      if (!key || parts.length < 2) continue
+      params[key] = decode(parts[1] ?? '')
+    }
+  }
+
+  const named = /^#\/([^/?]+)/.exec(location.hash)?.[1]
+  const state = named && plan.states[named] ? named : plan.home
+
+  // The configuration: carried from the page that reloaded, else asked for.
+  let carried: Answer | null = null
+  try {
+    const kept = sessionStorage.getItem(CARRIED)
+    sessionStorage.removeItem(CARRIED)
+    const parsed = kept ? (JSON.parse(kept) as { version?: string; answer?: Answer }) : null
+    if (parsed?.answer && parsed.version === params.vt) carried = parsed.answer
+  } catch {
+    carried = null
+  }
+  const read: Promise<Answer> = carried
+    ? Promise.resolve(carried)
+    : fetch('json/basic.json', { method: 'GET', credentials: 'include', cache: 'no-store', headers: json }).then(readAnswer)
+  const config = read.then((answer) => new Response(answer.text, { status: answer.status }))
+  config.catch(() => undefined)
+  win.shopConfigRequest = config
+
+  // A file fetched without running it, as the bundler's own loading asks for it (so that it
+  // finds it in the caches): a module preload, or a style preload. Resolves once it is in.
+  const preload = (file: string, low?: boolean): Promise<unknown> => {
+    const link = document.createElement('link')
+    if (/\.css$/.test(file)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    if (low) link.fetchPriority = 'low'
+    link.href = file
+    const done = new Promise((arrived) => (link.onload = link.onerror = arrived))
+    document.head.appendChild(link)
+    return done
+  }
+  // where each state's files are, for the start chunk's fetching ahead (./prefetch)
+  win.shopFiles = { files: plan.files, states: plan.states, table: plan.table, preload }
+
+  // The first screen's files, and the start chunk, at once.
+  const loaded: Promise<unknown>[] = []
+  if (plan.start) loaded.push(preload(plan.start))
+  for (const at of plan.states[state] ?? []) {
+    const file = plan.files[at]
+    if (file) loaded.push(preload(file))
+  }
+
+  // The version stamp: the start chunk goes on only when it holds.
+  win.shopStarting = read.then(
+    (answer) => {
+      let version: unknown
+      let apiurl: unknown
+      try {
+        const parsed = answer.ok ? (JSON.parse(answer.text) as Record<string, unknown>) : null
+        version = parsed?.version
+        apiurl = parsed?.apiurl
+      } catch {
+        version = undefined
+      }
+      // the start-up shows the failure and offers a retry
+      if (typeof version !== 'string') return true
+      if (params.vt === version) {
+        if (state === plan.home && typeof apiurl === 'string') askBanner(new URL(apiurl, location.href).href + plan.banner)
+        return true
+      }
+      params.vt = version
+      const href = location.href
+      const hash = href.indexOf('#')
+      const question = href.indexOf('?')
+      const cut = question >= 0 && (hash < 0 || question < hash) ? question : hash >= 0 ? hash : href.length
+      const query = Object.keys(params)
+        .map((key) => key + '=' + encodeURIComponent(String(params[key])))
+        .join('&')
+      const address = href.substring(0, cut) + '?' + query + (hash >= 0 ? href.substring(hash) : '')
+      try {
+        sessionStorage.setItem(CARRIED, JSON.stringify({ version, answer }))
+      } catch {
+        // the reloaded page asks for the configuration itself
+      }
+      const reload = () => location.replace(address)
+      Promise.all(loaded).then(reload)
+      setTimeout(reload, RELOAD_WAIT_MS)
+      return false
+    },
+    () => true,
+  )
+  ;(win.shopStarting as Promise<boolean>).catch(() => undefined)
+  win.shopBannerRequest = null
+
+  function askBanner(address: string): void {
+    const banner = fetch(address, { method: 'GET', credentials: 'include', cache: 'no-store', headers: { ...json, Accept: 'application/json, text/plain, */*' } }).then(readAnswer).then((answer) => {
+      try {
+        const reply = answer.ok ? (JSON.parse(answer.text) as { message?: { type?: string }; result?: { path?: unknown }[] }) : null
+        const first = reply?.message?.type === 'success' && Array.isArray(reply.result) ? reply.result[0] : undefined
+        if (first && typeof first.path === 'string' && first.path) {
+          const picture = new Image()
+          picture.fetchPriority = 'high'
+          picture.src = first.path
+        }
+      } catch {
+        // the home page reads the reply again and finds nothing to show
+      }
+      return new Response(answer.text, { status: answer.status })
+    })
+    banner.catch(() => undefined)
+    win.shopBannerRequest = banner
+  }
+}
