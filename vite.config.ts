@@ -132,13 +132,13 @@ interface ChunkingContext {
 }
 
 /**
- * Where the bundler puts each module that the start page does not carry: one file per screen for
- * what only that screen uses (the home page's is "home"), and shared files for the rest: "frame"
- * for what the home page shares with other screens (the screen frame, pictures, the tab bar), a
- * large library in a file of its own with the shared pieces built on it, a subsystem's file for
- * what only its screens share ("catalogue", "orders", ...), and "common" for what screens of
- * several subsystems share. Which screens use a module is read from the module graph, so a
- * screen's pieces may lie in any folder.
+ * Where the bundler puts each module that the start page does not carry and more than one screen
+ * uses (what one screen alone uses stays in that screen's own file): "storefront" for what the
+ * home page shares with other screens (pictures, the tab bar, the strips), a large library in a
+ * file of its own with the shared pieces built on it, a subsystem's file for what only its
+ * screens share ("catalogue", "orders", ...), and "common" for what screens of several
+ * subsystems share. Which screens use a module is read from the module graph, so a screen's
+ * pieces may lie in any folder. (What every screen shows, the screen frame, is the start page's.)
  */
 export function screenChunks(home = 'recommended') {
   const users = new Map<string, Set<string>>()
@@ -158,17 +158,7 @@ export function screenChunks(home = 'recommended') {
     for (const importer of ctx.getModuleInfo(id)?.importers ?? []) for (const user of usersOf(importer, ctx)) found.add(user)
     return found
   }
-  // Whether the start page carries a module: its entry imports it.
-  const initial = new Map<string, boolean>()
-  const isInitial = (id: string, ctx: ChunkingContext): boolean => {
-    const known = initial.get(id)
-    if (known !== undefined) return known
-    initial.set(id, false)
-    const info = ctx.getModuleInfo(id)
-    const found = Boolean(info?.isEntry) || (info?.importers ?? []).some((importer) => isInitial(importer, ctx))
-    initial.set(id, found)
-    return found
-  }
+  const isInitial = initialModules()
   // The large module a module is built on, if any: its own file's name.
   const libraries = new Map<string, string | null>()
   const libraryOf = (id: string, ctx: ChunkingContext): string | null => {
@@ -184,17 +174,41 @@ export function screenChunks(home = 'recommended') {
   }
   return (id: string, ctx: ChunkingContext): string | null => {
     const found = usersOf(id, ctx)
-    if (found.size === 0) return null
-    if (found.size === 1) {
-      const [only] = found
-      return only === home ? 'home' : (only ?? null)
-    }
-    if (found.has(home)) return 'frame'
+    // what one screen alone uses goes into that screen's own file, the bundler's choice
+    if (found.size <= 1) return null
+    if (found.has(home)) return 'storefront'
     const library = libraryOf(id, ctx)
     if (library) return library
     const areas = new Set([...found].map((state) => areaOf.get(state)))
     return areas.size === 1 ? ([...areas][0] ?? 'common') : 'common'
   }
+}
+
+/** The start page's file: what its entry imports, and the modules `also` names. */
+function startChunk(also: RegExp) {
+  const isInitial = initialModules()
+  return (id: string, ctx: ChunkingContext): string | null => (also.test(id) || isInitial(id, ctx) ? 'start' : null)
+}
+
+/** Whether the start page's entry imports a module, remembered per module. */
+function initialModules() {
+  const initial = new Map<string, boolean>()
+  const isInitial = (id: string, ctx: ChunkingContext): boolean => {
+    const known = initial.get(id)
+    if (known !== undefined) return known
+    initial.set(id, false)
+    const info = ctx.getModuleInfo(id)
+    const found = Boolean(info?.isEntry) || (info?.importers ?? []).some((importer) => isInitial(importer, ctx))
+    initial.set(id, found)
+    return found
+  }
+  return isInitial
+}
+
+/** The name of a built file: a screen's own is named after its state (the home page's "home"), the frame-only screen's "pending". */
+function ownFileName(name: string): string {
+  const state = name.replace(/\.screen$/, '')
+  return state === 'recommended' ? 'home' : state === 'PendingScreen' ? 'pending' : state
 }
 
 function packageOf(id: string): string | null {
@@ -221,13 +235,16 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html') },
-        // The start page's code in one file, the shared style sheets in one, and the screens'
-        // files as screenChunks lays them out.
+        // The start page's code in one file with the screen frame, the shared style sheets in
+        // one, and the screens' files as screenChunks lays them out.
         output: {
+          // a screen's own file is named after its state; the home page's is "home"
+          chunkFileNames: (chunk) => `assets/${ownFileName(chunk.name)}-[hash].js`,
+          assetFileNames: (asset) => (asset.names.length === 1 && asset.names[0]?.endsWith('.css') ? `assets/${ownFileName(asset.names[0].slice(0, -4))}-[hash].css` : 'assets/[name]-[hash][extname]'),
           codeSplitting: {
             groups: [
-              { name: 'start', tags: ['$initial'], priority: 3 },
-              { name: 'start', test: (id) => id === '\0rolldown/runtime.js', priority: 3 },
+              // the start page's code, and the screen frame: every screen shows it
+              { name: startChunk(/src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/), debugName: 'start', priority: 3 },
               { name: 'sheets', test: /src[\\/]styles[\\/]/, priority: 2 },
               { name: screenChunks(), debugName: 'screens', priority: 1, includeDependenciesRecursively: false },
             ],

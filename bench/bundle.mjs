@@ -15,7 +15,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { clientDir, kb, launchChromium, PHONE, startSandbox } from './support.mjs'
+import { clientDir, kb, launchChromium, memberSession, PHONE, startSandbox } from './support.mjs'
 
 const BUDGET = { js: 52 * 1024, css: 8 * 1024 }
 const web = join(clientDir, 'web')
@@ -47,34 +47,6 @@ async function readStates(browser, origin) {
           return { name: route.name, address: route.path.replace(/:(\w+)\??/g, '1'), guarded: Boolean(record.guarded) }
         }),
     )
-  } finally {
-    await context.close()
-  }
-}
-
-/** A member's session (Playwright's storage state) through the quick entry; null when it fails. */
-async function memberSession(browser, origin) {
-  const context = await browser.newContext(PHONE)
-  try {
-    const page = await context.newPage()
-    const mobile = '13900000009'
-    await page.goto(`${origin}/?vt=${version}#/quickenter`)
-    await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    let code = ''
-    for (let i = 0; i < 50 && !/^\d{4}$/.test(code); i++) {
-      await page.waitForTimeout(100)
-      const body = await (await fetch(`${origin}/sandbox/outbox.json?mobile=${mobile}`)).json()
-      const entries = Array.isArray(body) ? body : (body.messages ?? [])
-      code = String(entries[0]?.code ?? '')
-    }
-    await page.getByPlaceholder('请输入验证码').fill(code)
-    await page.getByRole('button', { name: '快速进入' }).click()
-    await page.waitForURL((url) => !url.hash.startsWith('#/quickenter'), { timeout: 10_000 })
-    return await context.storageState()
-  } catch (failure) {
-    console.log(`  (no member session for the guarded states: ${String(failure).split('\n')[0]})`)
-    return null
   } finally {
     await context.close()
   }
@@ -119,7 +91,7 @@ const sandbox = await startSandbox()
 const browser = await launchChromium()
 try {
   const states = await readStates(browser, sandbox.origin)
-  const member = states.some((state) => state.guarded) ? await memberSession(browser, sandbox.origin) : null
+  const member = states.some((state) => state.guarded) ? await memberSession(browser, sandbox.origin, version) : null
   // four tabs at a time: sizes do not depend on timing
   const opened = new Array(states.length)
   let next = 0
@@ -147,7 +119,8 @@ try {
   const manifest = JSON.parse(readFileSync(join(web, '.vite/manifest.json'), 'utf8'))
   const frameOnly = new Set(Object.entries(manifest).filter(([key]) => /\/PendingScreen\.vue$/.test(key)).flatMap(([, entry]) => [entry.file, ...(entry.css ?? [])]))
   console.log('\nEach state opened from its address adds (gzip, files of the start page not counted):')
-  const sizes = (files) => `JS ${kb(total(files, 'js'))}  CSS ${kb(total(files, 'css'))}`
+  const count = (files, which) => [...files].filter((file) => kind(file) === which).length
+  const sizes = (files) => `JS ${String(count(files, 'js')).padStart(2)} files ${kb(total(files, 'js'))}  CSS ${String(count(files, 'css')).padStart(2)} files ${kb(total(files, 'css'))}`
   // the states still on the frame-only screen: grouped by what they load
   const pending = new Map()
   for (const { state, files, left, landed } of opened) {

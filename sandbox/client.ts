@@ -52,7 +52,8 @@ export function registerClient(app: FastifyInstance, settings: Settings): void {
       // A missing build folder is answered per request with a hint (see the not-found handler).
       suppressWarning: true,
       setHeaders(reply, file) {
-        const path = relative(root, file)
+        // a file goes out as its compressed copy when there is one: the copy's name decides nothing
+        const path = relative(root, file).replace(/\.(br|gz)$/, '')
         reply.header('Cache-Control', path.startsWith('assets' + sep) ? FOREVER : ICONS.test(path) ? A_DAY : 'no-cache')
       },
     })

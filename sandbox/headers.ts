@@ -79,15 +79,18 @@ const LEAN = /^\/(?:app\/)?(?:assets\/|(?:favicon\.(?:svg|png)|apple-touch-icon\
 /** What such a file carries: its type, length, encoding, how long it is kept, and nosniff. */
 const LEAN_HEADERS = new Set(['content-type', 'content-length', 'content-encoding', 'cache-control', 'vary', 'x-content-type-options'])
 
-/** Drops every header of a hashed file or picture but the ones it needs (CORS answers stay). */
+/**
+ * Drops every header of a hashed file or picture but the ones it needs. The CORS answers go too:
+ * the shop's pages load these files from their own origin, and other sites show the pictures
+ * without asking for CORS.
+ */
 function leanHeaders(reply: FastifyReply): void {
-  const cors = reply.hasHeader('access-control-allow-origin')
-  for (const name of reply.raw.getHeaderNames()) if (!LEAN_HEADERS.has(name) && !name.startsWith('access-control-')) reply.raw.removeHeader(name)
-  for (const name of Object.keys(reply.getHeaders())) if (!LEAN_HEADERS.has(name) && !name.startsWith('access-control-')) reply.removeHeader(name)
+  for (const name of reply.raw.getHeaderNames()) if (!LEAN_HEADERS.has(name)) reply.raw.removeHeader(name)
+  for (const name of Object.keys(reply.getHeaders())) if (!LEAN_HEADERS.has(name)) reply.removeHeader(name)
   const vary = String(reply.getHeader('vary') ?? '')
     .split(',')
     .map((token) => token.trim())
-    .filter((token) => token && (cors || token.toLowerCase() !== 'origin'))
+    .filter((token) => token && token.toLowerCase() !== 'origin')
   if (vary.length) reply.header('vary', vary.join(', '))
   else reply.removeHeader('vary')
   // module scripts are read as UTF-8 whatever they say; the shorter registered name

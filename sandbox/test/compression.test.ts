@@ -26,6 +26,7 @@ beforeAll(async () => {
     // under a kilobyte, and a third of it once compressed: a screen's small shared chunk
     ['web/assets/frame-abc123.js', 'export const frame = [' + Array.from({ length: 60 }, (_, i) => `"f${i % 7}"`).join(',') + ']\n'],
     ['web/assets/logo-abc123.png', Buffer.alloc(4096, 1)],
+    ['web/favicon.svg', '<svg xmlns="http://www.w3.org/2000/svg">' + '<path d="M0 0h10v10H0z"/>'.repeat(40) + '</svg>'],
   ]
   for (const [file, data] of files) {
     mkdirSync(join(clientDir, file, '..'), { recursive: true })
@@ -78,6 +79,12 @@ describe('serving the built client', () => {
     expect(response.headers['content-encoding']).toBe('br')
     expect(response.headers['cache-control']).toBe('no-cache')
     expect(brotliDecompressSync(response.rawPayload).toString()).toBe(text)
+  })
+
+  it('sends the icon as its compressed copy, kept a day all the same', async () => {
+    const response = await served.send({ method: 'GET', url: '/favicon.svg', headers: { 'accept-encoding': 'br' } })
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(response.headers['cache-control']).toBe('public, max-age=86400')
   })
 
   it.each(['/assets/small-abc123.js', '/assets/logo-abc123.png'])('sends %s as it is', async (url) => {

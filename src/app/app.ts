@@ -11,13 +11,13 @@ import App from '../core/App.vue'
 import { createApi } from '../service/api'
 import { sendAhead, sendRequest } from '../service/http'
 import { forgetAnswers } from '../platform/ahead'
-import { createFilePrefetch, prefetchOnTouch, whenIdle } from '../core/prefetch'
+import { fetchAhead } from '../core/prefetch'
 import { isBuilt } from '../core/routes'
 import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
 import { configureWechat, type WechatDeps } from '../service/wechatConfig'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
-import { SCREENS, JS_REQUIRES, atStart, loadScreenTable, screenFiles } from './screens'
+import { SCREENS, JS_REQUIRES, screenFiles } from './screens'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
 export function startApp(): AppServices {
@@ -64,9 +64,6 @@ export function startApp(): AppServices {
   })
 
   const services: Omit<AppServices, 'nav'> = { api, shell, wechat, isServiceLogin }
-  // The files of the screens a member most likely opens next, fetched once a screen is entered
-  // and the page is idle, and a screen's files at the first touch of a link to it.
-  const prefetchFiles = createFilePrefetch()
   layer = createScreenLayer({
     records: SCREENS,
     services,
@@ -75,15 +72,8 @@ export function startApp(): AppServices {
     files: screenFiles,
     leaving: () => shell.screenLeaving(),
     ahead: { services: { ...services, api: createApi(sendAhead, platform) }, forget: forgetAnswers },
-    entered: (record) => {
-      const next = isBuilt(record) ? record.next : undefined
-      if (next) whenIdle(() => next.forEach((state) => prefetchFiles(state)))
-    },
-  })
-  const router = layer.router
-  prefetchOnTouch(prefetchFiles, (address) => {
-    const name = router.resolve(address).name
-    return typeof name === 'string' ? name : undefined
+    // the files of the screens a member most likely opens next, once the page is idle
+    entered: (record) => fetchAhead(isBuilt(record) ? record.next : undefined),
   })
   ;(services as AppServices).nav = layer.nav
   // Inside the web front a maintenance reply enters the maintenance screen through the screen
@@ -93,13 +83,6 @@ export function startApp(): AppServices {
   // Second run block, at once.
   if (kind === ClientKind.AppShell) silentLoginAtStart({ api, nav })
   layer.addGuard(createLoginGuard(isServiceLogin))
-
-  // The other screens' files come with a table of their own: fetched at once when the page opens
-  // on one of them, else when the member first touches the page, so that it is on its way before
-  // the tap that needs it ends (the screens the home page opens next have their files without it).
-  const first = layer.router.resolve(window.location.hash.replace(/^#/, '') || '/').name
-  if (typeof first === 'string' && !atStart(first)) void loadScreenTable()
-  else for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void loadScreenTable(), { once: true, passive: true, capture: true })
 
   const app = createApp(App, { shell, keptNames: layer.keptNames })
   app.use(layer.router)

@@ -1,9 +1,9 @@
-// The files of every built screen, by state name (each screen folder's <state>.screen.ts), and
-// of the shared widgets and libraries the screens list: one import each, with the list of what it
-// needs fetched beside it. The table is a file of its own, fetched while the page is idle, at
+// The files of every built screen, by state name (each screen folder's <state>.screen.ts): one
+// import each, with the list of what it needs fetched beside it (the widgets and libraries its
+// module list names are in those files). The table is a file of its own, fetched while the page is idle, at
 // the member's first touch, or at once when the page opens on another screen than the home page,
 // so that the home page does not carry the other screens' imports.
-import type { LoadedFiles, WidgetFilesTable } from '../core/routes'
+import type { LoadedFiles } from '../core/routes'
 import { SPARE_VIEW_ARGS, UNBUILT_MODULES } from '../core/unbuiltModules'
 
 const FOLDER_FILES = import.meta.glob<LoadedFiles>('../*/*/*.screen.ts')
@@ -15,14 +15,6 @@ export const SCREEN_FILES: Readonly<Record<string, () => Promise<LoadedFiles>>> 
 
 /** The screen of the states not built yet: the frame only. */
 export const PENDING_FILES = () => import('../core/PendingScreen.vue').then((module) => ({ layout: module.default }))
-
-export const WIDGET_FILES = {
-  md5: () => import('../identity/md5'),
-  sliderUnlockDirective: () => import('../identity/sliderUnlockDirective'),
-  cardDirective: () => import('../widgets/card/cardDirective'),
-  filereadDirective: () => import('../widgets/fileread/fileread'),
-  slideDirective: () => import('../widgets/slide/slideRightLeft'),
-} satisfies WidgetFilesTable
 
 /** The module lists of the states not built yet, and the two lists no state uses. */
 export const PENDING_VIEW_ARGS: Readonly<Record<string, readonly string[]>> = {

@@ -1,7 +1,7 @@
 // The states of the client as the records give them: the module table built from them, and
 // what each state's record says about its guard, its keeping and its files.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createModuleLoader } from '../core/modules'
+import { createModuleLoader, moduleTable } from '../core/modules'
 import { UNBUILT_MODULES } from '../core/unbuiltModules'
 import { isBuilt, isControllerName } from '../core/routes'
 import type { AppServices } from '../core/screen'
@@ -48,19 +48,31 @@ describe('module table', () => {
   })
 
   // Every screen's files go through the compiler here, which takes a while on a busy machine.
-  it('every built screen\'s files load, with its controller, its layout and its widgets', { timeout: 120_000 }, async () => {
+  it('every built screen\'s files load, with its controller and its layout; its widgets come with them', { timeout: 120_000 }, async () => {
     for (const record of BUILT) {
       const files = await screenFiles(record.name)
       expect(files.controller, record.name).toBeTypeOf('function')
       expect(files.layout, record.name).toBeTruthy()
-      for (const name of record.modules.filter((listed) => !listed.endsWith('css') && !isControllerName(listed))) {
-        await expect(screenFiles.widget(name), record.name + ' ' + name).resolves.toBeDefined()
-      }
+      for (const name of record.modules.filter((listed) => !listed.endsWith('css'))) expect(JS_REQUIRES.own?.[record.name]?.[name], record.name + ' ' + name).toBeTypeOf('function')
     }
+  })
+
+  it('a state not built yet finds a widget in the files of a built state that lists it', async () => {
+    const loaded: string[] = []
+    const files = Object.assign(async (name: string) => (loaded.push(name), { layout: {} }), { sheets: async () => undefined })
+    const table = moduleTable(BUILT, files, async () => ({ centerupload: ['CenterUploadCtrl', 'filereadDirective', 'commoncss'] }))
+    const log = vi.fn()
+    await createModuleLoader(table, log)('centerupload')
+    expect(loaded).toEqual(['returngoods'])
+    expect(log.mock.calls).toEqual([['找不到文件 [CenterUploadCtrl]']])
   })
 })
 
 describe('states', () => {
+  it('are named as their addresses begin, which is how the page\'s head tells the state of an address', () => {
+    for (const record of SCREENS) expect(record.pattern.split(/[/?]/)[1], record.name).toBe(record.name)
+  })
+
   it('have unique names and unique address paths', () => {
     expect(new Set(SCREENS.map((record) => record.name)).size).toBe(SCREENS.length)
     expect(new Set(SCREENS.map((record) => record.pattern.split('?')[0])).size).toBe(SCREENS.length)

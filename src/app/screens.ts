@@ -2,28 +2,23 @@
 // each src/<area>/<state>/), the rest from the list of states not built yet; and where a state's
 // files come from.
 import { UNBUILT, type UnbuiltName } from '../core/unbuilt'
-import { type BuiltState, type BuiltStates, type FilesOf, type LoadedFiles, type ScreenFilesTable, type ScreenRecord, type StateFiles, type StatesWithoutFiles, type WidgetFilesTable, type WidgetName } from '../core/routes'
+import { type BuiltState, type BuiltStates, type FilesOf, type LoadedFiles, type ScreenFilesTable, type ScreenRecord, type StateFiles, type StatesWithoutFiles } from '../core/routes'
 import { moduleTable } from '../core/modules'
 
 type BuiltRecord = ScreenRecord & BuiltState
 
-/** Each screen folder's record, by the path of its record.ts. */
-const FOLDER_RECORDS = import.meta.glob<Record<string, unknown>>('../*/*/record.ts', { eager: true })
+/** Each screen folder's record (the default export of its record.ts), by the path of that file. */
+const FOLDER_RECORDS = import.meta.glob<BuiltRecord>('../*/*/record.ts', { eager: true, import: 'default' })
 
-const isRecord = (value: unknown): value is BuiltRecord =>
-  typeof value === 'object' && value !== null && typeof (value as BuiltRecord).name === 'string' && Array.isArray((value as BuiltRecord).modules)
-
-/** The folder's state: the one record its record.ts exports, named like the folder. */
-function recordOf(path: string, exported: Record<string, unknown>): BuiltRecord {
-  const records = Object.values(exported).filter(isRecord)
+/** The folder's state: its record, named like the folder. */
+function recordOf(path: string, record: BuiltRecord | undefined): BuiltRecord {
   const folder = path.split('/').at(-2)
-  const [record] = records
-  if (records.length !== 1 || !record || record.name !== folder) throw new Error(path + ' holds no record of state ' + folder + ', or more than one')
+  if (!record || typeof record.name !== 'string' || record.name !== folder) throw new Error(path + ' holds no record of state ' + folder)
   return record
 }
 
 /** The built states, one per screen folder. */
-export const BUILT: readonly BuiltRecord[] = Object.entries(FOLDER_RECORDS).map(([path, exported]) => recordOf(path, exported))
+export const BUILT: readonly BuiltRecord[] = Object.entries(FOLDER_RECORDS).map(([path, record]) => recordOf(path, record))
 
 // A state both built and still in the list of states not built yet, or declared built without
 // the type of its screen file, fails the type check.
@@ -50,7 +45,7 @@ export const atStart = (name: string): boolean => name in START_FILES
 
 let table: Promise<typeof import('./screenFiles')> | undefined
 /** Fetches the table of the other screens' files, once; a failed fetch is tried anew on the next call. */
-export function loadScreenTable(): Promise<typeof import('./screenFiles')> {
+function loadScreenTable(): Promise<typeof import('./screenFiles')> {
   if (!table) {
     table = import('./screenFiles')
     table.catch(() => (table = undefined))
@@ -74,9 +69,9 @@ function once<T>(key: string, load: () => Promise<T>): Promise<T> {
 const sheets = (): Promise<unknown> => once('sheets', () => import('../styles/sheets'))
 
 /**
- * A state's files (the frame-only screen's for a state not built yet), a widget's, and the
- * shared style sheets. A screen's files come with the shared sheets, asked for first so that
- * the screen's own styles follow them.
+ * A state's files (the frame-only screen's for a state not built yet), and the shared style
+ * sheets. A screen's files come with the shared sheets, asked for first so that the screen's own
+ * styles follow them.
  */
 export const screenFiles: FilesOf = Object.assign(
   (name: string): ReturnType<StateFiles> =>
@@ -89,14 +84,6 @@ export const screenFiles: FilesOf = Object.assign(
       return Promise.all([styles, files]).then(([, loaded]) => loaded)
     }),
   {
-    widget: (name: string): Promise<unknown> =>
-      once('widget ' + name, () =>
-        loadScreenTable().then(({ WIDGET_FILES }) => {
-          const load = (WIDGET_FILES as WidgetFilesTable)[name as WidgetName]
-          if (!load) throw new Error('no file for module ' + name)
-          return load()
-        }),
-      ),
     sheets,
   },
 )

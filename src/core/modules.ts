@@ -62,10 +62,10 @@ export interface ModuleTable {
 
 /**
  * The module table of a set of records: the shared style sheets (one file), every module a
- * built state brings along (its controller and its widgets come with its files; a widget has a
- * file of its own too, for the lists of the states not built yet), each built state's list, and
- * where the other lists come from. A name no file stands behind (the controllers of the states
- * not built yet, `HotshopCtrl`) is not in `scripts`.
+ * built state brings along (its controller and the widgets its layout shows come with its files;
+ * a state not built yet that lists such a widget finds it in the files of the first built state
+ * that lists it), each built state's list, and where the other lists come from. A name no file
+ * stands behind (the controllers of the states not built yet, `HotshopCtrl`) is not in `scripts`.
  */
 export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more: ModuleTable['more']): ModuleTable {
   const scripts: Record<string, Loader> = {}
@@ -85,7 +85,7 @@ export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, mo
       if (owners.has(name) && owners.get(name) !== owner) throw new Error('two modules named ' + name)
       owners.set(name, owner)
       mineToo[name] = itsFiles
-      scripts[name] = mine ? itsFiles : () => files.widget(name).then(() => undefined)
+      scripts[name] ??= itsFiles
     }
   }
   const ViewArgs: Record<string, readonly string[]> = {}

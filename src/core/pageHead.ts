@@ -9,7 +9,11 @@
 //   hands the configuration to the reloaded page, so that a bare address costs one more page
 //   request; the start chunk does not run on the page that reloads;
 // - on the home page with the current stamp, asks for the first banner as soon as the
-//   configuration names the service, and for its picture as soon as the reply names it.
+//   configuration names the service, and for its picture as soon as the reply names it;
+// - fetches screens' files ahead (./prefetch): the start chunk names the states a member most
+//   likely opens next, whose files are fetched once the page is idle; the first touch of the page
+//   fetches the table of the screens' files, and a touch of a link into the page the files of
+//   the state it leads to (a state's name is the first part of its address).
 //
 // It runs as it is, without the client's other code: it may use nothing outside itself.
 
@@ -34,7 +38,10 @@ interface Answer {
   text: string
 }
 
-export function pageHead(plan: PagePlan): void {
+/** The page's address, as the head reads and replaces it (the page's own `location`). */
+export type HeadLocation = Pick<Location, 'href' | 'search' | 'hash' | 'replace'>
+
+export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
   /** Where a page that reloads for its version stamp leaves the configuration to the reloaded one. */
   const CARRIED = 'shopConfig'
   /** The longest a page waits for its files before it reloads for the version stamp all the same, in ms. */
@@ -51,7 +58,7 @@ export function pageHead(plan: PagePlan): void {
   }
   // the query's parameters as `base.search.getObject` reads them
   const params: Record<string, string> = {}
-  const search = location.search
+  const search = place.search
   if (search.includes('?') && search.includes('=')) {
     for (const piece of search.substring(search.indexOf('?') + 1).split('&')) {
       const parts = piece.split('=')
@@ -61,7 +68,7 @@ export function pageHead(plan: PagePlan): void {
     }
   }
 
-  const named = /^#\/([^/?]+)/.exec(location.hash)?.[1]
+  const named = /^#\/([^/?]+)/.exec(place.hash)?.[1]
   const state = named && plan.states[named] ? named : plan.home
 
   // The configuration: carried from the page that reloaded, else asked for.
@@ -82,8 +89,11 @@ export function pageHead(plan: PagePlan): void {
   win.shopConfigRequest = config
 
   // A file fetched without running it, as the bundler's own loading asks for it (so that it
-  // finds it in the caches): a module preload, or a style preload. Resolves once it is in.
-  const preload = (file: string, low?: boolean): Promise<unknown> => {
+  // finds it in the caches), once: a module preload, or a style preload. Resolves once it is in.
+  const asked = new Set<string>()
+  const preload = (file: string | undefined, low?: boolean): Promise<unknown> => {
+    if (!file || asked.has(file)) return Promise.resolve()
+    asked.add(file)
     const link = document.createElement('link')
     if (/\.css$/.test(file)) {
       link.rel = 'preload'
@@ -96,16 +106,31 @@ export function pageHead(plan: PagePlan): void {
     document.head.appendChild(link)
     return done
   }
-  // where each state's files are, for the start chunk's fetching ahead (./prefetch)
-  win.shopFiles = { files: plan.files, states: plan.states, table: plan.table, preload }
+  const filesOf = (name: string) => (plan.states[name] ?? []).map((at) => plan.files[at])
 
   // The first screen's files, and the start chunk, at once.
   const loaded: Promise<unknown>[] = []
   if (plan.start) loaded.push(preload(plan.start))
-  for (const at of plan.states[state] ?? []) {
-    const file = plan.files[at]
-    if (file) loaded.push(preload(file))
+  for (const file of filesOf(state)) loaded.push(preload(file))
+
+  // Fetching ahead: the states' files once the page has loaded and is idle, or at once.
+  const ahead = (names: readonly string[], urgent?: boolean) => {
+    const fetchAll = () => names.forEach((name) => filesOf(name).forEach((file) => preload(file, !urgent)))
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchAll, { timeout: 2000 }) : setTimeout(fetchAll, 200))
+    if (urgent) fetchAll()
+    else if (document.readyState === 'complete') idle()
+    else addEventListener('load', idle, { once: true })
   }
+  win.shopFiles = { ahead }
+  const touched = (event: Event) => {
+    preload(plan.files[plan.table])
+    const target = event.type === 'keydown' ? document.activeElement : event.target
+    const link = target instanceof Element ? target.closest('a[href^="#/"]') : null
+    const name = /^#\/([^/?]+)/.exec(link?.getAttribute('href') ?? '')?.[1]
+    if (name) ahead([name], true)
+  }
+  addEventListener('pointerdown', touched, { capture: true, passive: true })
+  addEventListener('keydown', touched, { capture: true, passive: true })
 
   // The version stamp: the start chunk goes on only when it holds.
   win.shopStarting = read.then(
@@ -122,11 +147,11 @@ export function pageHead(plan: PagePlan): void {
       // the start-up shows the failure and offers a retry
       if (typeof version !== 'string') return true
       if (params.vt === version) {
-        if (state === plan.home && typeof apiurl === 'string') askBanner(new URL(apiurl, location.href).href + plan.banner)
+        if (state === plan.home && typeof apiurl === 'string') askBanner(new URL(apiurl, place.href).href + plan.banner)
         return true
       }
       params.vt = version
-      const href = location.href
+      const href = place.href
       const hash = href.indexOf('#')
       const question = href.indexOf('?')
       const cut = question >= 0 && (hash < 0 || question < hash) ? question : hash >= 0 ? hash : href.length
@@ -139,7 +164,11 @@ export function pageHead(plan: PagePlan): void {
       } catch {
         // the reloaded page asks for the configuration itself
       }
-      const reload = () => location.replace(address)
+      let reloading = false
+      const reload = () => {
+        if (!reloading) place.replace(address)
+        reloading = true
+      }
       Promise.all(loaded).then(reload)
       setTimeout(reload, RELOAD_WAIT_MS)
       return false

@@ -141,15 +141,8 @@ export type ScreenFilesTable = { readonly [N in keyof BuiltStates]: () => Promis
 /** The built states declared without their files (the type of their folder's screen file). */
 export type StatesWithoutFiles = { [N in keyof BuiltStates]: BuiltStates[N] extends { files: ScreenFiles } ? never : N }[keyof BuiltStates]
 
-/** The imports of the widgets' files, by name; a widget's module runs when its file has loaded. */
-export type WidgetFilesTable = { readonly [W in WidgetName]?: () => Promise<unknown> }
-
-/**
- * Where the module table finds the files behind names: a built state's, a widget's, the shared
- * style sheets'. Each fetched once.
- */
+/** Where the module table finds the files behind names: a built state's, the shared style sheets'. Each fetched once. */
 export interface FilesOf extends StateFiles {
-  widget(name: string): Promise<unknown>
   sheets(): Promise<unknown>
 }
 

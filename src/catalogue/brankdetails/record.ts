@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const brankdetailsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '品牌详情',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const classifyScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '分类',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const hotbrankScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '热销品牌',
   cached: true,

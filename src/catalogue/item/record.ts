@@ -10,7 +10,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const itemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '商品详情',
   cached: true,

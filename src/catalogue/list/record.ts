@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const listScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '商品列表',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const menusScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '首页',
   cached: true,

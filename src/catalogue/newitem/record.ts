@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const newitemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '商品详情',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const promotionlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '促销',
   cached: true,

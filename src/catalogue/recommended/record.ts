@@ -11,7 +11,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const recommendedScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '首页',
   cached: true,

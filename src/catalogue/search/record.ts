@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const searchScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '搜索',
   cached: true,

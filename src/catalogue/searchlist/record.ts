@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const searchlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '搜索结果',
   cached: true,

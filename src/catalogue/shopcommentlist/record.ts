@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const shopcommentlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '商品评价',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const addaddressScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '新增地址',
   cached: false,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const addressScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '收货地址',
   cached: false,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const cartScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '购物车',
   cached: false,

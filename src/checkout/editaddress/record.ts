@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const editaddressScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '编辑地址',
   cached: false,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const orderScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '确认订单',
   cached: false,

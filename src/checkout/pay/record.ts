@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const payScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '支付',
   cached: false,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const paymentScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '订单支付',
   cached: false,

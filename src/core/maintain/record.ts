@@ -8,7 +8,7 @@ declare module '../routes' {
   }
 }
 
-export const maintainScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '系统维护',
   cached: true,

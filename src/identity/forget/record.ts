@@ -9,7 +9,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const forgetScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '忘记密码',
   cached: true,

@@ -9,7 +9,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const loginScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '登录',
   cached: true,

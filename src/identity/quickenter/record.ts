@@ -9,7 +9,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const quickenterScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '快速进入',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const articleScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '文章',
   cached: true,

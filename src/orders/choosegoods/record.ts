@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const choosegoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '评价商品',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const commentgoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '评论商品',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const couponScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的优惠劵',
   cached: false,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const couponrulesScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '优惠劵使用规则',
   cached: true,

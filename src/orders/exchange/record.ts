@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const exchangeScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '兑换优惠劵',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const orderdetailsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '订单详情',
   cached: false,

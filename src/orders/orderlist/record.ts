@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const orderlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '订单列表',
   cached: false,

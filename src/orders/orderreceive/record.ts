@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const orderreceiveScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '物流详情',
   cached: true,

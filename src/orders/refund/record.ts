@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const refundScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '申请退款',
   cached: true,

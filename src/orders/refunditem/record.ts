@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const refunditemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '退款订单详情',
   cached: true,

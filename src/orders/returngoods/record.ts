@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const returngoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '申请售后',
   cached: true,

@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const returnitemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '退货详情',
   cached: true,

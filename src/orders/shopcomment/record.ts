@@ -8,7 +8,7 @@ declare module '../../core/routes' {
   }
 }
 
-export const shopcommentScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '更多评论',
   cached: true,

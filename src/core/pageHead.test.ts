@@ -1,0 +1,195 @@
+// The page's head: the configuration and the first screen's files asked for at once, the
+// version stamp settled as soon as the configuration answers, the first banner on the home page,
+// and the files fetched ahead.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageHead, type HeadLocation, type PagePlan } from './pageHead'
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const PLAN: PagePlan = {
+  start: 'assets/index-a.js',
+  files: ['assets/sheets-s.css', 'assets/home-h.js', 'assets/item-i.js', 'assets/item-i.css', 'assets/screenFiles-t.js', 'assets/cart-c.js'],
+  states: { recommended: [0, 1], item: [0, 2, 3], cart: [0, 5], search: [0, 4] },
+  table: 4,
+  home: 'recommended',
+  banner: 'ad?positionId=12',
+}
+const CONFIG = { version: '0.0.88', apiurl: '/api/' }
+
+/** The page at `address`; its moves are kept in `moves`. */
+function at(address: string): HeadLocation & { moves: string[] } {
+  const url = new URL(address)
+  const moves: string[] = []
+  return { href: address, search: url.search, hash: url.hash, replace: (to: string) => void moves.push(to), moves }
+}
+/** The answers the service gives, by address; an address not listed gets no answer at all. */
+function serve(answers: Record<string, () => Promise<Response>>) {
+  const fetch = vi.fn((address: string) => answers[address]?.() ?? new Promise<Response>(() => undefined))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status })
+const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
+/** Lets the preloads of the head arrive. */
+const arrive = () => document.head.querySelectorAll('link').forEach((link) => link.dispatchEvent(new Event('load')))
+const head = window as unknown as { shopStarting?: Promise<boolean>; shopConfigRequest?: Promise<Response>; shopBannerRequest?: Promise<Response> | null; shopFiles?: { ahead(states: string[], urgent?: boolean): void } }
+
+// each head listens to the page's touches; the next test's head is the only one
+const listening: [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined][] = []
+const listen = window.addEventListener.bind(window)
+beforeEach(() => {
+  sessionStorage.clear()
+  document.head.innerHTML = ''
+  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, handler: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    listening.push([type, handler, options])
+    listen(type, handler, options)
+  })
+})
+afterEach(() => {
+  for (const [type, handler, options] of listening.splice(0)) window.removeEventListener(type, handler, options)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('the version stamp', () => {
+  it.each([
+    ['no stamp', 'https://shop.test/#/item/12', 'https://shop.test/?vt=0.0.88#/item/12'],
+    ['no stamp, no route', 'https://shop.test/m/index.html', 'https://shop.test/m/index.html?vt=0.0.88'],
+    [
+      'an older stamp and a return address',
+      'https://shop.test/?vt=0.0.80&url=' + encodeURIComponent('https://shop.test/?vt=0.0.80#/center') + '#/recommended',
+      'https://shop.test/?vt=0.0.88&url=' + encodeURIComponent('https://shop.test/?vt=0.0.80#/center') + '#/recommended',
+    ],
+    ['a name that holds "vt"', 'https://shop.test/?advt=1#/cart', 'https://shop.test/?advt=1&vt=0.0.88#/cart'],
+  ])('%s: reloads once with the current stamp, once the start chunk and the first files are in', async (_case, address, reloaded) => {
+    serve({ 'json/basic.json': json(CONFIG) })
+    const place = at(address)
+    pageHead(PLAN, place)
+    expect(await head.shopStarting).toBe(false)
+    await settle()
+    expect(place.moves).toEqual([])
+    arrive()
+    await settle()
+    expect(place.moves).toEqual([reloaded])
+    // the reloaded page takes the configuration along, once
+    expect(JSON.parse(sessionStorage.getItem('shopConfig') ?? '{}')).toMatchObject({ version: '0.0.88' })
+  })
+
+  it('reloads after 4 s at the latest, should the files not come, and only once', async () => {
+    vi.useFakeTimers()
+    serve({ 'json/basic.json': json(CONFIG) })
+    const place = at('https://shop.test/#/cart')
+    pageHead(PLAN, place)
+    await vi.waitFor(() => expect(head.shopStarting).resolves.toBe(false))
+    vi.advanceTimersByTime(3999)
+    expect(place.moves).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(place.moves).toHaveLength(1)
+    arrive()
+    await vi.runAllTimersAsync()
+    expect(place.moves).toHaveLength(1)
+  })
+
+  it.each([
+    ['the current stamp', () => serve({ 'json/basic.json': json(CONFIG) })],
+    ['no configuration (the start-up says so and offers a retry)', () => serve({ 'json/basic.json': async () => Promise.reject(new TypeError('Failed to fetch')) })],
+    ['a configuration without a version', () => serve({ 'json/basic.json': json({ apiurl: '/api/' }) })],
+    ['an answer that is no JSON', () => serve({ 'json/basic.json': async () => new Response('<html>') })],
+  ])('with %s the start chunk goes on and nothing reloads', async (_case, arrange) => {
+    arrange()
+    const place = at('https://shop.test/?vt=0.0.88#/cart')
+    pageHead(PLAN, place)
+    expect(await head.shopStarting).toBe(true)
+    arrive()
+    await settle()
+    expect(place.moves).toEqual([])
+  })
+
+  it('the reloaded page takes the configuration carried to it instead of asking, and the start-up reads it', async () => {
+    sessionStorage.setItem('shopConfig', JSON.stringify({ version: '0.0.88', answer: { status: 200, ok: true, text: JSON.stringify(CONFIG) } }))
+    const fetch = serve({})
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/cart'))
+    expect(await head.shopStarting).toBe(true)
+    expect(await (await head.shopConfigRequest)?.json()).toEqual(CONFIG)
+    expect(fetch).not.toHaveBeenCalledWith('json/basic.json', expect.anything())
+    expect(sessionStorage.getItem('shopConfig')).toBeNull()
+  })
+
+  it('a configuration carried for another stamp is not taken', async () => {
+    sessionStorage.setItem('shopConfig', JSON.stringify({ version: '0.0.70', answer: { status: 200, ok: true, text: '{"version":"0.0.70"}' } }))
+    const fetch = serve({ 'json/basic.json': json(CONFIG) })
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/cart'))
+    expect(await head.shopStarting).toBe(true)
+    expect(fetch).toHaveBeenCalledWith('json/basic.json', expect.objectContaining({ method: 'GET', credentials: 'include', cache: 'no-store' }))
+  })
+})
+
+describe('the first screen', () => {
+  it.each([
+    ['the home page', 'https://shop.test/?vt=0.0.88', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/home-h.js']],
+    ['the goods detail', 'https://shop.test/?vt=0.0.88#/item/12?type=product', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/item-i.js', 'preload assets/item-i.css']],
+    ['an address no state has (the home page opens)', 'https://shop.test/?vt=0.0.88#/no/such', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/home-h.js']],
+  ])('%s: its files are asked for at once, beside the start chunk', (_case, address, asked) => {
+    serve({})
+    pageHead(PLAN, at(address))
+    expect(links()).toEqual(asked)
+  })
+
+  it('on the home page with the current stamp, the first banner is asked for, and its picture once the reply names it', async () => {
+    const pictures: string[] = []
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        pictures.push(value)
+      }
+    })
+    const reply = { message: { type: 'success', content: '' }, result: [{ path: 'https://shop.test/pictures/banner-1.jpg' }] }
+    const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(reply) })
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
+    await head.shopStarting
+    expect(await (await head.shopBannerRequest)?.json()).toEqual(reply)
+    expect(fetch).toHaveBeenCalledWith('https://shop.test/api/ad?positionId=12', expect.objectContaining({ credentials: 'include', cache: 'no-store' }))
+    expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
+  })
+
+  it.each([
+    ['another screen', 'https://shop.test/?vt=0.0.88#/cart'],
+    ['a page about to reload', 'https://shop.test/#/recommended'],
+  ])('on %s no banner is asked for', async (_case, address) => {
+    const fetch = serve({ 'json/basic.json': json(CONFIG) })
+    pageHead(PLAN, at(address))
+    await head.shopStarting
+    expect(head.shopBannerRequest).toBeNull()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('files fetched ahead', () => {
+  it('the states named are fetched once the page is idle, at low priority, each file once', async () => {
+    serve({})
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
+    head.shopFiles?.ahead(['item', 'cart'])
+    expect(links()).toHaveLength(3)
+    ;(idle.mock.calls[0]?.[0] as () => void)()
+    expect(links().slice(3)).toEqual(['modulepreload assets/item-i.js', 'preload assets/item-i.css', 'modulepreload assets/cart-c.js'])
+    expect([...document.head.querySelectorAll('link')].slice(3).every((link) => link.fetchPriority === 'low' && link.crossOrigin === '')).toBe(true)
+  })
+
+  it('the first touch of the page fetches the table of the screens\' files, a touch of a link the files of its state', () => {
+    serve({})
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
+    const link = document.createElement('a')
+    link.href = '#/search'
+    link.innerHTML = '<span>搜索</span>'
+    document.body.appendChild(link)
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(links().slice(3)).toEqual(['modulepreload assets/screenFiles-t.js'])
+    link.querySelector('span')?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(links().slice(4)).toEqual([])
+    link.href = '#/item/3'
+    link.querySelector('span')?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(links().slice(4)).toEqual(['modulepreload assets/item-i.js', 'preload assets/item-i.css'])
+    link.remove()
+  })
+})
