@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { pageHead, type PagePlan } from './src/core/pageHead.ts'
 
@@ -205,6 +205,19 @@ function initialModules() {
   return isInitial
 }
 
+/** The built states: the screen folders (src/<area>/<state>/record.ts). */
+const BUILT_STATES = new Set(
+  readdirSync(resolve(import.meta.dirname, 'src'), { withFileTypes: true })
+    .filter((area) => area.isDirectory())
+    .flatMap((area) => readdirSync(resolve(import.meta.dirname, 'src', area.name), { withFileTypes: true }).filter((folder) => folder.isDirectory() && existsSync(resolve(import.meta.dirname, 'src', area.name, folder.name, 'record.ts'))).map((folder) => folder.name)),
+)
+
+/** Whether a built file is a screen's own code (named by ownFileName). */
+function isScreenFile(file: string): boolean {
+  const name = /^assets\/(\w+)-[\w-]+\.js$/.exec(file)?.[1]
+  return name !== undefined && (name === 'home' || name === 'pending' || BUILT_STATES.has(name))
+}
+
 /** The name of a built file: a screen's own is named after its state (the home page's "home"), the frame-only screen's "pending". */
 function ownFileName(name: string): string {
   const state = name.replace(/\.screen$/, '')
@@ -231,7 +244,13 @@ export default defineConfig(({ mode }) => {
       outDir: isApp ? 'dist/app' : 'dist/web',
       emptyOutDir: true,
       target: 'es2022',
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A screen's import carries only its styles, which the bundler's loading applies: its
+        // code files are fetched by the page's head, which knows them (pageStart), before the
+        // import runs, or earlier still.
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && isScreenFile(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      },
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html') },

@@ -5,7 +5,8 @@
 //   that every one of them loaded are the start page's. Printed against the budget (52 KB of
 //   JavaScript, 8 KB of CSS), which it reports and never enforces;
 // - every state's own files: what opening the state loaded beyond the start page, file by
-//   file; the states still on the frame-only screen grouped by what they load.
+//   file, and how many; the states still on the frame-only screen grouped by what they load.
+//   What a page fetches ahead for the screens it opens next counts for those.
 //
 // The states are the router's own routes, read from the running page, so the list is always
 // the one the client has. Sizes are the built files gzipped at level 9. Guarded states are
@@ -15,7 +16,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { clientDir, kb, launchChromium, memberSession, PHONE, startSandbox } from './support.mjs'
+import { aheadFiles, clientDir, kb, launchChromium, memberSession, PHONE, startSandbox } from './support.mjs'
 
 const BUDGET = { js: 52 * 1024, css: 8 * 1024 }
 const web = join(clientDir, 'web')
@@ -81,6 +82,8 @@ async function open(browser, address, storageState) {
       if (shown && Date.now() - lastRequest > 400) break
       await new Promise((resolve) => setTimeout(resolve, 100))
     }
+    // what the page fetched ahead for the screens it opens next is theirs
+    if (documents <= 1) for (const file of await aheadFiles(page)) files.delete(file)
     return { files, configReads, left: documents > 1, landed: new URL(page.url()).hash.replace(/\?.*$/, '') }
   } finally {
     await context.close()

@@ -84,27 +84,24 @@ try {
       `  ${kind.padEnd(8)} FCP ${ms(fcp)}   LCP ${ms(lcp)} (goal ${LCP_GOAL[kind]} ms: ${verdict(lcp <= LCP_GOAL[kind])})   CLS ${cls.toFixed(3)} (goal ${CLS_GOAL}: ${verdict(cls <= CLS_GOAL)})   requests made twice: ${twice}`,
     )
   }
-  // the home page's own files: the start page's and those the page's head names for it; the other
-  // states' files were fetched ahead for the screens it opens next
+  // the home page's own files, and those its head fetched ahead for the screens it opens next
   const split = (one) => {
-    const named = (list) => list.map((at) => one.files?.files[at])
-    const home = new Set(named(one.files?.states.recommended ?? []))
-    const others = new Set(Object.values(one.files?.states ?? {}).flatMap(named))
+    const ahead = new Set(one.ahead)
     const own = { js: 0, css: 0, wire: { js: 0, css: 0 }, files: 0 }
-    const ahead = { files: 0, bytes: 0 }
+    const next = { files: 0, bytes: 0 }
     for (const request of one.requests) {
       if (request.kind !== 'js' && request.kind !== 'css') continue
       const file = builtFile(request.url)
-      if (others.has(file) && !home.has(file)) {
-        ahead.files++
-        ahead.bytes += gzipOf(file)
+      if (ahead.has(file)) {
+        next.files++
+        next.bytes += gzipOf(file)
       } else {
         own[request.kind] += gzipOf(file)
         own.wire[request.kind] += request.wire
         own.files++
       }
     }
-    return { own, ahead }
+    return { own, ahead: next }
   }
   const parts = withVt.map(split)
   const line = (label, kind) => {

@@ -6,7 +6,8 @@
 //
 //   LCP        largest contentful paint, from the start of the first navigation, against its goal;
 //   requests   what the load asked for: built JS and CSS files, service requests, pictures, and
-//              what the network answered twice;
+//              what the network answered twice; apart, the files fetched ahead for the screens
+//              it opens next;
 //   headers    the bytes of the replies' headers: the largest of a built file or a picture (goal
 //              300 bytes each), and of the page.
 //
@@ -49,13 +50,15 @@ try {
     const loads = []
     for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, `${sandbox.origin}/${screen.address}`, { storageState: screen.storageState }))
     const lcp = median(loads.map((one) => one.lcp))
-    const count = (kind) => median(loads.map((one) => one.requests.filter((request) => request.kind === kind).length))
+    const own = (one, request) => !one.ahead.includes(new URL(request.url).pathname.replace(/^\//, ''))
+    const count = (kind) => median(loads.map((one) => one.requests.filter((request) => request.kind === kind && own(one, request)).length))
+    const ahead = median(loads.map((one) => one.requests.filter((request) => !own(one, request)).length))
     const twice = median(loads.map((one) => one.requests.filter((request, at, all) => request.network && all.findIndex((other) => other.network && other.url === request.url) !== at).length))
     const served = loads.flatMap((one) => one.requests.filter((request) => request.network))
     const lean = served.filter((request) => ['js', 'css', 'picture'].includes(request.kind)).map((request) => request.headerBytes)
     const page = served.filter((request) => request.kind === 'page').map((request) => request.headerBytes)
     console.log(`  ${screen.label.padEnd(16)} LCP ${ms(lcp)} (goal ${screen.goal} ms: ${lcp <= screen.goal ? 'holds' : 'MISSED'})   (min ${ms(Math.min(...loads.map((one) => one.lcp)))}, max ${ms(most(loads.map((one) => one.lcp)))})`)
-    console.log(`    requests: JS ${count('js')}  CSS ${count('css')}  service ${count('api')}  pictures ${count('picture')}  configuration ${count('config')}  pages ${count('page')}  other ${count('other')}   asked twice: ${twice}`)
+    console.log(`    requests: JS ${count('js')}  CSS ${count('css')}  service ${count('api')}  pictures ${count('picture')}  configuration ${count('config')}  pages ${count('page')}  other ${count('other')}   answered twice: ${twice}   (fetched ahead for the next screens: ${ahead})`)
     console.log(`    header bytes: built files and pictures at most ${most(lean)} (median ${median(lean)}; goal ${HEADER_GOAL}: ${most(lean) <= HEADER_GOAL ? 'holds' : 'MISSED'}), the page ${median(page)}`)
   }
 } finally {

@@ -160,13 +160,26 @@ export async function coldLoad(browser, address, { storageState, then } = {}) {
       await page.waitForTimeout(250)
     }
     if (!found) throw new Error(`${address}: no paint within 60 s`)
-    const files = await page.evaluate(() => window.shopFiles && { files: window.shopFiles.files, states: window.shopFiles.states }).catch(() => null)
-    const figures = { ...found, files, requests: [...requests.values()] }
+    const figures = { ...found, ahead: await aheadFiles(page), requests: [...requests.values()] }
     if (then) figures.then = await then(page)
     return figures
   } finally {
     await context.close()
   }
+}
+
+/**
+ * The built files a page fetched ahead for the screens it opens next (the page's head asks for
+ * them at low priority) and asked for no other way: paths without the leading "/".
+ */
+export function aheadFiles(page) {
+  return page
+    .evaluate(() => {
+      const path = (link) => new URL(link.href).pathname.replace(/^\//, '')
+      const other = new Set([...document.querySelectorAll('link:not([fetchpriority="low"]), script[src]')].map((tag) => path({ href: tag.href || tag.src })))
+      return [...document.querySelectorAll('link[fetchpriority="low"]')].map(path).filter((file) => !other.has(file))
+    })
+    .catch(() => [])
 }
 
 /**

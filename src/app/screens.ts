@@ -4,6 +4,7 @@
 import { UNBUILT, type UnbuiltName } from '../core/unbuilt'
 import { type BuiltState, type BuiltStates, type FilesOf, type LoadedFiles, type ScreenFilesTable, type ScreenRecord, type StateFiles, type StatesWithoutFiles } from '../core/routes'
 import { moduleTable } from '../core/modules'
+import { fetchNow } from '../core/prefetch'
 
 type BuiltRecord = ScreenRecord & BuiltState
 
@@ -76,6 +77,7 @@ const sheets = (): Promise<unknown> => once('sheets', () => import('../styles/sh
 export const screenFiles: FilesOf = Object.assign(
   (name: string): ReturnType<StateFiles> =>
     once(name, () => {
+      fetchNow(name)
       const styles = sheets()
       const own = START_FILES[name as keyof ScreenFilesTable]
       const files: Promise<LoadedFiles> = own

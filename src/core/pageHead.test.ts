@@ -14,12 +14,29 @@ const PLAN: PagePlan = {
   banner: 'ad?positionId=12',
 }
 const CONFIG = { version: '0.0.88', apiurl: '/api/' }
+const BANNER = { message: { type: 'success', content: '' }, result: [{ path: 'https://shop.test/pictures/banner-1.jpg' }] }
+/** The pictures asked for, by address; each arrives a moment later. */
+let pictures: string[] = []
+class FakeImage {
+  onload: (() => void) | null = null
+  fetchPriority = ''
+  set src(value: string) {
+    pictures.push(value)
+    setTimeout(() => this.onload?.(), 0)
+  }
+}
 
-/** The page at `address`; its moves are kept in `moves`. */
+/** The page at `address`; its moves are kept in `moves`, and a new fragment set without a move changes it. */
 function at(address: string): HeadLocation & { moves: string[] } {
   const url = new URL(address)
   const moves: string[] = []
-  return { href: address, search: url.search, hash: url.hash, replace: (to: string) => void moves.push(to), moves }
+  const place = { href: address, search: url.search, hash: url.hash, replace: (to: string) => void moves.push(to), moves }
+  vi.spyOn(history, 'replaceState').mockImplementation((_state, _title, hash) => {
+    url.hash = String(hash)
+    place.href = url.href
+    place.hash = url.hash
+  })
+  return place
 }
 /** The answers the service gives, by address; an address not listed gets no answer at all. */
 function serve(answers: Record<string, () => Promise<Response>>) {
@@ -39,6 +56,8 @@ const listen = window.addEventListener.bind(window)
 beforeEach(() => {
   sessionStorage.clear()
   document.head.innerHTML = ''
+  pictures = []
+  vi.stubGlobal('Image', FakeImage)
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, handler: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
     listening.push([type, handler, options])
     listen(type, handler, options)
@@ -54,7 +73,7 @@ afterEach(() => {
 describe('the version stamp', () => {
   it.each([
     ['no stamp', 'https://shop.test/#/item/12', 'https://shop.test/?vt=0.0.88#/item/12'],
-    ['no stamp, no route', 'https://shop.test/m/index.html', 'https://shop.test/m/index.html?vt=0.0.88'],
+    ['no stamp, no route (the home page\'s)', 'https://shop.test/m/index.html', 'https://shop.test/m/index.html?vt=0.0.88#/recommended'],
     [
       'an older stamp and a return address',
       'https://shop.test/?vt=0.0.80&url=' + encodeURIComponent('https://shop.test/?vt=0.0.80#/center') + '#/recommended',
@@ -62,7 +81,7 @@ describe('the version stamp', () => {
     ],
     ['a name that holds "vt"', 'https://shop.test/?advt=1#/cart', 'https://shop.test/?advt=1&vt=0.0.88#/cart'],
   ])('%s: reloads once with the current stamp, once the start chunk and the first files are in', async (_case, address, reloaded) => {
-    serve({ 'json/basic.json': json(CONFIG) })
+    serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER) })
     const place = at(address)
     pageHead(PLAN, place)
     expect(await head.shopStarting).toBe(false)
@@ -126,6 +145,19 @@ describe('the version stamp', () => {
 
 describe('the first screen', () => {
   it.each([
+    ['no fragment', 'https://shop.test/?vt=0.0.88', 'https://shop.test/?vt=0.0.88#/recommended'],
+    ['an empty route', 'https://shop.test/?vt=0.0.88#/', 'https://shop.test/?vt=0.0.88#/recommended'],
+    ['a route', 'https://shop.test/?vt=0.0.88#/cart', 'https://shop.test/?vt=0.0.88#/cart'],
+    ['a route no state has (the router leads it home)', 'https://shop.test/?vt=0.0.88#/no/such', 'https://shop.test/?vt=0.0.88#/no/such'],
+  ])('%s: the address names its screen at once', (_case, address, named) => {
+    serve({})
+    const place = at(address)
+    pageHead(PLAN, place)
+    expect(place.href).toBe(named)
+    expect(place.moves).toEqual([])
+  })
+
+  it.each([
     ['the home page', 'https://shop.test/?vt=0.0.88', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/home-h.js']],
     ['the goods detail', 'https://shop.test/?vt=0.0.88#/item/12?type=product', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/item-i.js', 'preload assets/item-i.css']],
     ['an address no state has (the home page opens)', 'https://shop.test/?vt=0.0.88#/no/such', ['modulepreload assets/index-a.js', 'preload assets/sheets-s.css', 'modulepreload assets/home-h.js']],
@@ -136,13 +168,7 @@ describe('the first screen', () => {
   })
 
   it('on the home page with the current stamp, the first banner is asked for, and its picture once the reply names it', async () => {
-    const pictures: string[] = []
-    vi.stubGlobal('Image', class {
-      set src(value: string) {
-        pictures.push(value)
-      }
-    })
-    const reply = { message: { type: 'success', content: '' }, result: [{ path: 'https://shop.test/pictures/banner-1.jpg' }] }
+    const reply = BANNER
     const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(reply) })
     pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
     await head.shopStarting
@@ -151,15 +177,39 @@ describe('the first screen', () => {
     expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
   })
 
-  it.each([
-    ['another screen', 'https://shop.test/?vt=0.0.88#/cart'],
-    ['a page about to reload', 'https://shop.test/#/recommended'],
-  ])('on %s no banner is asked for', async (_case, address) => {
+  it('on another screen no banner is asked for', async () => {
     const fetch = serve({ 'json/basic.json': json(CONFIG) })
-    pageHead(PLAN, at(address))
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/cart'))
     await head.shopStarting
     expect(head.shopBannerRequest).toBeNull()
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a home page about to reload asks for the banner and its picture before it goes, and the reloaded page takes that reply', async () => {
+    const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER) })
+    const first = at('https://shop.test/')
+    pageHead(PLAN, first)
+    expect(await head.shopStarting).toBe(false)
+    arrive()
+    await vi.waitFor(() => expect(first.moves).toEqual(['https://shop.test/?vt=0.0.88#/recommended']))
+    // the picture on a request that outlives the page
+    expect(fetch.mock.calls.map(([address]) => address)).toEqual(['json/basic.json', 'https://shop.test/api/ad?positionId=12', 'https://shop.test/pictures/banner-1.jpg'])
+    expect((fetch.mock.calls[2] as unknown[] | undefined)?.[1]).toMatchObject({ keepalive: true })
+
+    document.head.innerHTML = ''
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
+    expect(await head.shopStarting).toBe(true)
+    expect(await (await head.shopBannerRequest)?.json()).toEqual(BANNER)
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
+  })
+
+  it('the page that reloads asks for no icon', async () => {
+    serve({ 'json/basic.json': json(CONFIG) })
+    document.head.innerHTML = '<link rel="icon" href="/favicon.svg"><link rel="apple-touch-icon" href="/apple-touch-icon.png">'
+    pageHead(PLAN, at('https://shop.test/#/cart'))
+    await head.shopStarting
+    expect(links().slice(0, 2)).toEqual(['icon data:,', 'apple-touch-icon /apple-touch-icon.png'])
   })
 })
 

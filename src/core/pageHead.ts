@@ -6,8 +6,9 @@
 // - settles the version stamp `vt` as soon as the configuration answers: when the page's stamp
 //   is missing or stale it reloads the page with the current one, once the start chunk and the
 //   first screen's files are in the browser's cache (they are hashed files, kept for good), and
-//   hands the configuration to the reloaded page, so that a bare address costs one more page
-//   request; the start chunk does not run on the page that reloads;
+//   hands the configuration (and the home page's first banner) to the reloaded page, so that a
+//   bare address costs one more page request; the start chunk does not run on the page that
+//   reloads, nor does it ask for the page's icon;
 // - on the home page with the current stamp, asks for the first banner as soon as the
 //   configuration names the service, and for its picture as soon as the reply names it;
 // - fetches screens' files ahead (./prefetch): the start chunk names the states a member most
@@ -36,6 +37,13 @@ interface Answer {
   status: number
   ok: boolean
   text: string
+}
+
+/** What a page that reloads for its version stamp leaves to the reloaded one. */
+interface Carried {
+  version?: string
+  answer?: Answer
+  banner?: Answer
 }
 
 /** The page's address, as the head reads and replaces it (the page's own `location`). */
@@ -68,21 +76,25 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
     }
   }
 
+  // A page without a route opens the home page: its address says so at once, before the router
+  // starts, so that the address changes no more while the page loads (a change asks the
+  // browser for the page's icon anew).
+  if (/^#?\/?$/.test(place.hash)) history.replaceState(history.state, '', '#/' + plan.home)
   const named = /^#\/([^/?]+)/.exec(place.hash)?.[1]
   const state = named && plan.states[named] ? named : plan.home
 
-  // The configuration: carried from the page that reloaded, else asked for.
-  let carried: Answer | null = null
+  // The configuration (and the first banner): carried from the page that reloaded, else asked for.
+  let carried: Carried | null = null
   try {
     const kept = sessionStorage.getItem(CARRIED)
     sessionStorage.removeItem(CARRIED)
-    const parsed = kept ? (JSON.parse(kept) as { version?: string; answer?: Answer }) : null
-    if (parsed?.answer && parsed.version === params.vt) carried = parsed.answer
+    const parsed = kept ? (JSON.parse(kept) as Carried) : null
+    carried = parsed?.answer && parsed.version === params.vt ? parsed : null
   } catch {
     carried = null
   }
-  const read: Promise<Answer> = carried
-    ? Promise.resolve(carried)
+  const read: Promise<Answer> = carried?.answer
+    ? Promise.resolve(carried.answer)
     : fetch('json/basic.json', { method: 'GET', credentials: 'include', cache: 'no-store', headers: json }).then(readAnswer)
   const config = read.then((answer) => new Response(answer.text, { status: answer.status }))
   config.catch(() => undefined)
@@ -146,8 +158,14 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
       }
       // the start-up shows the failure and offers a retry
       if (typeof version !== 'string') return true
+      const banner = state === plan.home && typeof apiurl === 'string' ? new URL(apiurl, place.href).href + plan.banner : null
       if (params.vt === version) {
-        if (state === plan.home && typeof apiurl === 'string') askBanner(new URL(apiurl, place.href).href + plan.banner)
+        if (banner) {
+          const asked = carried?.banner ? Promise.resolve(carried.banner) : askBanner(banner)
+          const offered = asked.then((reply) => (picture(reply), new Response(reply.text, { status: reply.status })))
+          offered.catch(() => undefined)
+          win.shopBannerRequest = offered
+        }
         return true
       }
       params.vt = version
@@ -159,15 +177,29 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
         .map((key) => key + '=' + encodeURIComponent(String(params[key])))
         .join('&')
       const address = href.substring(0, cut) + '?' + query + (hash >= 0 ? href.substring(hash) : '')
-      try {
-        sessionStorage.setItem(CARRIED, JSON.stringify({ version, answer }))
-      } catch {
-        // the reloaded page asks for the configuration itself
-      }
+      // On the home page the first banner's reply comes along too, and its picture is asked for
+      // on a request that outlives this page: the reloaded page's own ask joins it.
+      let bannerReply: Answer | undefined
+      if (banner)
+        loaded.push(
+          askBanner(banner).then((reply) => {
+            bannerReply = reply
+            const path = pictureOf(reply)
+            if (path) fetch(path, { keepalive: true, mode: 'no-cors', priority: 'high' }).catch(() => undefined)
+          }, () => undefined),
+        )
+      // this page shows nothing: its icon is not asked for
+      document.querySelectorAll('link[rel~="icon"]').forEach((link) => link.setAttribute('href', 'data:,'))
       let reloading = false
       const reload = () => {
-        if (!reloading) place.replace(address)
+        if (reloading) return
         reloading = true
+        try {
+          sessionStorage.setItem(CARRIED, JSON.stringify({ version, answer, banner: bannerReply }))
+        } catch {
+          // the reloaded page asks for the configuration itself
+        }
+        place.replace(address)
       }
       Promise.all(loaded).then(reload)
       setTimeout(reload, RELOAD_WAIT_MS)
@@ -178,22 +210,27 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
   ;(win.shopStarting as Promise<boolean>).catch(() => undefined)
   win.shopBannerRequest = null
 
-  function askBanner(address: string): void {
-    const banner = fetch(address, { method: 'GET', credentials: 'include', cache: 'no-store', headers: { ...json, Accept: 'application/json, text/plain, */*' } }).then(readAnswer).then((answer) => {
-      try {
-        const reply = answer.ok ? (JSON.parse(answer.text) as { message?: { type?: string }; result?: { path?: unknown }[] }) : null
-        const first = reply?.message?.type === 'success' && Array.isArray(reply.result) ? reply.result[0] : undefined
-        if (first && typeof first.path === 'string' && first.path) {
-          const picture = new Image()
-          picture.fetchPriority = 'high'
-          picture.src = first.path
-        }
-      } catch {
-        // the home page reads the reply again and finds nothing to show
-      }
-      return new Response(answer.text, { status: answer.status })
-    })
-    banner.catch(() => undefined)
-    win.shopBannerRequest = banner
+  function askBanner(address: string): Promise<Answer> {
+    return fetch(address, { method: 'GET', credentials: 'include', cache: 'no-store', headers: { ...json, Accept: 'application/json, text/plain, */*' } }).then(readAnswer)
+  }
+
+  /** The address of the first banner's picture in a good banner reply, or nothing. */
+  function pictureOf(reply: Answer): string | undefined {
+    try {
+      const parsed = reply.ok ? (JSON.parse(reply.text) as { message?: { type?: string }; result?: { path?: unknown }[] }) : null
+      const path = parsed?.message?.type === 'success' && Array.isArray(parsed.result) ? parsed.result[0]?.path : undefined
+      return typeof path === 'string' && path ? path : undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  /** Asks for the picture of the first banner a reply names, at high priority. */
+  function picture(reply: Answer): void {
+    const path = pictureOf(reply)
+    if (!path) return
+    const image = new Image()
+    image.fetchPriority = 'high'
+    image.src = path
   }
 }

@@ -16,6 +16,14 @@ export function fetchAhead(states: readonly string[] | undefined): void {
   if (states?.length) window.shopFiles?.ahead(states)
 }
 
+/**
+ * Fetches a state's files at once: its import is about to run, and carries only its styles
+ * (vite.config.ts), so its code files are asked for here, all at the same time.
+ */
+export function fetchNow(state: string): void {
+  window.shopFiles?.ahead([state], true)
+}
+
 /** Asks for a picture at high priority: the largest of the screen about to be shown. Nothing for no address. */
 export function fetchPicture(path: string | undefined): void {
   if (!path) return
