@@ -124,85 +124,79 @@ function pageStart(options: { home: string; table: string; sheets: string; pendi
 
 /** A screen's own file: `src/<area>/<state>/<state>.screen.ts`, and the frame-only screen of the states not built yet. */
 const SCREEN_FILE = /[\\/]src[\\/](\w+)[\\/](\w+)[\\/]\2\.screen\.ts$|[\\/]src[\\/]core[\\/](PendingScreen)\.vue$/
-/** A module this large gets a file of its own, with the shared modules that use it, unless the home page needs it. */
+/** A module this large gets a file of its own, with its package and the shared modules built on it, unless the home page needs it. */
 const OWN_FILE_FROM = 20_000
 
-interface ChunkingContext {
-  getModuleInfo(id: string): { importers: readonly string[]; importedIds: readonly string[]; code: string | null; isEntry: boolean } | null
-}
-
 /**
- * Where the bundler puts each module that the start page does not carry and more than one screen
- * uses (what one screen alone uses stays in that screen's own file): "storefront" for what the
- * home page shares with other screens (pictures, the tab bar, the strips), a large library in a
- * file of its own with the shared pieces built on it, a subsystem's file for what only its
- * screens share ("catalogue", "orders", ...), and "common" for what screens of several
- * subsystems share. Which screens use a module is read from the module graph, so a screen's
- * pieces may lie in any folder. (What every screen shows, the screen frame, is the start page's.)
+ * Where the bundler puts each module, read from the module graph once it is complete (so a
+ * screen's pieces may lie in any folder): the start page's file ("start") holds what its entry
+ * imports and the screen frame every screen shows; what one screen alone uses stays in that
+ * screen's own file; of the rest, "storefront" holds what the home page shares with other
+ * screens (pictures, the tab bar, the strips), a large library has a file of its own with its
+ * package and the shared modules built on it, a subsystem's file holds what only its screens
+ * share ("catalogue", "orders", ...), and "common" what screens of several subsystems share.
  */
-export function screenChunks(home = 'recommended') {
+export function screenChunks(options: { home: string; frame: RegExp }) {
+  /** The screens using each module, by state; the states' subsystems. */
   const users = new Map<string, Set<string>>()
   const areaOf = new Map<string, string>()
-  const usersOf = (id: string, ctx: ChunkingContext): Set<string> => {
-    let found = users.get(id)
-    if (found) return found
-    found = new Set()
-    users.set(id, found)
-    const screen = SCREEN_FILE.exec(id)
-    if (screen) {
-      const state = screen[2] ?? 'pending'
-      found.add(state)
-      areaOf.set(state, screen[1] ?? 'core')
-      return found
-    }
-    for (const importer of ctx.getModuleInfo(id)?.importers ?? []) for (const user of usersOf(importer, ctx)) found.add(user)
-    return found
+  const initial = new Set<string>()
+  /** The library file of each module in or built on a large library. */
+  const library = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'shop-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const imported = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+      const importers = (id: string) => this.getModuleInfo(id)?.importers ?? []
+      /** Every module reached from one, along `next`, leaving out those of the start page. */
+      const reach = (from: string, next: (id: string) => readonly string[], into = new Set<string>(), keep = (id: string) => !initial.has(id)) => {
+        const stack = [from]
+        while (stack.length) {
+          const id = stack.pop() as string
+          if (into.has(id) || !keep(id)) continue
+          into.add(id)
+          stack.push(...next(id))
+        }
+        return into
+      }
+      users.clear()
+      areaOf.clear()
+      initial.clear()
+      library.clear()
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) reach(id, imported, initial, () => true)
+      for (const id of ids) {
+        const screen = SCREEN_FILE.exec(id)
+        if (!screen) continue
+        const state = screen[2] ?? 'pending'
+        areaOf.set(state, screen[1] ?? 'core')
+        for (const used of reach(id, imported)) {
+          if (!users.has(used)) users.set(used, new Set())
+          users.get(used)?.add(state)
+        }
+      }
+      const large = new Set(ids.filter((id) => !initial.has(id) && (this.getModuleInfo(id)?.code?.length ?? 0) >= OWN_FILE_FROM).map((id) => packageOf(id) ?? id))
+      for (const id of ids) {
+        const pkg = packageOf(id) ?? id
+        if (!large.has(pkg)) continue
+        const name = packageOf(id) ? pkg.replace(/^@/, '').replace(/[\\/]/g, '-') : (pkg.split(/[\\/]/).at(-1) ?? 'library').replace(/\.\w+$/, '')
+        for (const built of reach(id, importers)) if (!library.has(built)) library.set(built, name)
+      }
+    },
   }
-  const isInitial = initialModules()
-  // The large module a module is built on, if any: its own file's name.
-  const libraries = new Map<string, string | null>()
-  const libraryOf = (id: string, ctx: ChunkingContext): string | null => {
-    if (libraries.has(id)) return libraries.get(id) ?? null
-    libraries.set(id, null)
-    if (isInitial(id, ctx)) return null
-    const info = ctx.getModuleInfo(id)
-    let found: string | null = null
-    if ((info?.code?.length ?? 0) >= OWN_FILE_FROM) found = (packageOf(id) ?? id.split(/[\\/]/).at(-1) ?? 'library').replace(/^@/, '').replace(/[\\/]/g, '-')
-    for (const dependency of info?.importedIds ?? []) found ??= libraryOf(dependency, ctx)
-    libraries.set(id, found)
-    return found
-  }
-  return (id: string, ctx: ChunkingContext): string | null => {
-    const found = usersOf(id, ctx)
+  const name = (id: string): string | null => {
+    if (initial.has(id) || options.frame.test(id)) return 'start'
+    const found = users.get(id)
     // what one screen alone uses goes into that screen's own file, the bundler's choice
-    if (found.size <= 1) return null
-    if (found.has(home)) return 'storefront'
-    const library = libraryOf(id, ctx)
-    if (library) return library
+    if (!found || found.size <= 1) return null
+    if (found.has(options.home)) return 'storefront'
+    const own = library.get(id)
+    if (own) return own
     const areas = new Set([...found].map((state) => areaOf.get(state)))
     return areas.size === 1 ? ([...areas][0] ?? 'common') : 'common'
   }
-}
-
-/** The start page's file: what its entry imports, and the modules `also` names. */
-function startChunk(also: RegExp) {
-  const isInitial = initialModules()
-  return (id: string, ctx: ChunkingContext): string | null => (also.test(id) || isInitial(id, ctx) ? 'start' : null)
-}
-
-/** Whether the start page's entry imports a module, remembered per module. */
-function initialModules() {
-  const initial = new Map<string, boolean>()
-  const isInitial = (id: string, ctx: ChunkingContext): boolean => {
-    const known = initial.get(id)
-    if (known !== undefined) return known
-    initial.set(id, false)
-    const info = ctx.getModuleInfo(id)
-    const found = Boolean(info?.isEntry) || (info?.importers ?? []).some((importer) => isInitial(importer, ctx))
-    initial.set(id, found)
-    return found
-  }
-  return isInitial
+  return { plugin, name }
 }
 
 /** The built states: the screen folders (src/<area>/<state>/record.ts). */
@@ -231,12 +225,14 @@ function packageOf(id: string): string | null {
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
+  const chunks = screenChunks({ home: 'recommended', frame: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/ })
   return {
     base: './',
     plugins: [
       vue(),
       vantComponents(),
       basicConfig(isApp),
+      chunks.plugin,
       pageStart({ home: 'recommended', table: '/src/app/screenFiles.ts', sheets: 'sheets', pending: '/src/core/PendingScreen.vue', unbuilt: 'src/core/unbuilt.ts' }),
     ],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -254,18 +250,15 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html') },
-        // The start page's code in one file with the screen frame, the shared style sheets in
-        // one, and the screens' files as screenChunks lays them out.
+        // The shared style sheets in one file, the rest as screenChunks lays it out.
         output: {
           // a screen's own file is named after its state; the home page's is "home"
           chunkFileNames: (chunk) => `assets/${ownFileName(chunk.name)}-[hash].js`,
           assetFileNames: (asset) => (asset.names.length === 1 && asset.names[0]?.endsWith('.css') ? `assets/${ownFileName(asset.names[0].slice(0, -4))}-[hash].css` : 'assets/[name]-[hash][extname]'),
           codeSplitting: {
             groups: [
-              // the start page's code, and the screen frame: every screen shows it
-              { name: startChunk(/src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/), debugName: 'start', priority: 3 },
               { name: 'sheets', test: /src[\\/]styles[\\/]/, priority: 2 },
-              { name: screenChunks(), debugName: 'screens', priority: 1, includeDependenciesRecursively: false },
+              { name: chunks.name, debugName: 'screens', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },

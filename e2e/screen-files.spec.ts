@@ -34,6 +34,8 @@ test.describe('each file once', () => {
       const asked = builtFiles(page)
       await page.goto(`/?vt=${VERSION}#/${screen}`)
       await page.waitForLoadState('networkidle')
+      // the screen is there: its files ran
+      await expect(page.locator('[data-screen-heading]').first()).toBeAttached()
       expect(asked.length).toBeGreaterThan(1)
       expect(twice(asked)).toEqual([])
     })
@@ -45,11 +47,12 @@ test.describe('each file once', () => {
     await page.goto(`/?vt=${VERSION}#/quickenter`)
     await quickEntry(page, request, '13900000551')
     await expect(page).not.toHaveURL(/#\/quickenter/)
-    for (const screen of ['orderlist/all', 'coupon', 'address']) {
+    for (const screen of ['orderlist/all', 'orderdetails?sn=none', 'coupon', 'address', 'returngoods?sn=none&id=1']) {
       const tab = await context.newPage()
       const asked = builtFiles(tab)
       await tab.goto(`/?vt=${VERSION}#/${screen}`)
       await tab.waitForLoadState('networkidle')
+      await expect(tab.locator('[data-screen-heading]').first(), screen).toBeAttached()
       expect(asked.length, screen).toBeGreaterThan(1)
       expect(twice(asked), screen).toEqual([])
       await tab.close()
