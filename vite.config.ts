@@ -131,9 +131,9 @@ const OWN_FILE_FROM = 20_000
  * Where the bundler puts each module, read from the module graph once it is complete (so a
  * screen's pieces may lie in any folder): the start page's file ("start") holds what its entry
  * imports and the screen frame every screen shows; what one screen alone uses stays in that
- * screen's own file; of the rest, "storefront" holds what the home page shares with other
- * screens (pictures, the tab bar, the strips), a large library has a file of its own with its
- * package and the shared modules built on it, a subsystem's file holds what only its screens
+ * screen's own file; of the rest, a large library has a file of its own with its package and
+ * the shared modules built on it, "storefront" holds what the home page shares with other
+ * screens (pictures, the tab bar, the strips), a subsystem's file holds what only its screens
  * share ("catalogue", "orders", ...), and "common" what screens of several subsystems share.
  */
 export function screenChunks(options: { home: string; frame: RegExp }) {
@@ -190,9 +190,11 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
     const found = users.get(id)
     // what one screen alone uses goes into that screen's own file, the bundler's choice
     if (!found || found.size <= 1) return null
-    if (found.has(options.home)) return 'storefront'
+    // so that shared files need one another one way only: a library's may need a subsystem's,
+    // which may need "common", which may need "storefront", which needs the start page's
     const own = library.get(id)
     if (own) return own
+    if (found.has(options.home)) return 'storefront'
     const areas = new Set([...found].map((state) => areaOf.get(state)))
     return areas.size === 1 ? ([...areas][0] ?? 'common') : 'common'
   }
