@@ -134,7 +134,8 @@ const OWN_FILE_FROM = 20_000
  * screen's own file; of the rest, a large library has a file of its own with its package and
  * the shared modules built on it, "storefront" holds what the home page shares with other
  * screens (pictures, the tab bar, the strips), a subsystem's file holds what only its screens
- * share ("catalogue", "orders", ...), and "common" what screens of several subsystems share.
+ * share ("catalogue", "orders", ...), and "common" what screens of several subsystems share
+ * ("common-storefront" what of that shows the home page's pieces).
  */
 export function screenChunks(options: { home: string; frame: RegExp }) {
   /** The screens using each module, by state; the states' subsystems. */
@@ -143,6 +144,8 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
   const initial = new Set<string>()
   /** The library file of each module in or built on a large library. */
   const library = new Map<string, string>()
+  /** The modules that show what the home page shares (a goods line shows a lazy picture). */
+  const onStorefront = new Set<string>()
   const plugin: Plugin = {
     name: 'shop-screen-chunks',
     apply: 'build',
@@ -165,6 +168,7 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
       areaOf.clear()
       initial.clear()
       library.clear()
+      onStorefront.clear()
       for (const id of ids) if (this.getModuleInfo(id)?.isEntry) reach(id, imported, initial, () => true)
       for (const id of ids) {
         const screen = SCREEN_FILE.exec(id)
@@ -177,6 +181,7 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
         }
       }
       const large = new Set(ids.filter((id) => !initial.has(id) && (this.getModuleInfo(id)?.code?.length ?? 0) >= OWN_FILE_FROM).map((id) => packageOf(id) ?? id))
+      for (const [id, by] of users) if (by.has(options.home)) reach(id, importers, onStorefront)
       for (const id of ids) {
         const pkg = packageOf(id) ?? id
         if (!large.has(pkg)) continue
@@ -191,12 +196,16 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
     // what one screen alone uses goes into that screen's own file, the bundler's choice
     if (!found || found.size <= 1) return null
     // so that shared files need one another one way only: a library's may need a subsystem's,
-    // which may need "common", which may need "storefront", which needs the start page's
+    // which may need "common-storefront", which may need "common", which may need
+    // "storefront", which needs the start page's
     const own = library.get(id)
     if (own) return own
     if (found.has(options.home)) return 'storefront'
     const areas = new Set([...found].map((state) => areaOf.get(state)))
-    return areas.size === 1 ? ([...areas][0] ?? 'common') : 'common'
+    if (areas.size === 1) return [...areas][0] ?? 'common'
+    // what screens of several subsystems share and that shows the home page's pieces keeps
+    // them off the screens that show none (the login's)
+    return onStorefront.has(id) ? 'common-storefront' : 'common'
   }
   return { plugin, name }
 }

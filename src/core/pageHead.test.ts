@@ -185,22 +185,21 @@ describe('the first screen', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
-  it('a home page about to reload asks for the banner and its picture before it goes, and the reloaded page takes that reply', async () => {
+  it('a home page about to reload asks for the banner before it goes, and the reloaded page takes that reply and asks for its picture', async () => {
     const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER) })
     const first = at('https://shop.test/')
     pageHead(PLAN, first)
     expect(await head.shopStarting).toBe(false)
     arrive()
     await vi.waitFor(() => expect(first.moves).toEqual(['https://shop.test/?vt=0.0.88#/recommended']))
-    // the picture on a request that outlives the page
-    expect(fetch.mock.calls.map(([address]) => address)).toEqual(['json/basic.json', 'https://shop.test/api/ad?positionId=12', 'https://shop.test/pictures/banner-1.jpg'])
-    expect((fetch.mock.calls[2] as unknown[] | undefined)?.[1]).toMatchObject({ keepalive: true })
+    expect(fetch.mock.calls.map(([address]) => address)).toEqual(['json/basic.json', 'https://shop.test/api/ad?positionId=12'])
+    expect(pictures).toEqual([])
 
     document.head.innerHTML = ''
     pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
     expect(await head.shopStarting).toBe(true)
     expect(await (await head.shopBannerRequest)?.json()).toEqual(BANNER)
-    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(fetch).toHaveBeenCalledTimes(2)
     expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
   })
 

@@ -177,17 +177,10 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
         .map((key) => key + '=' + encodeURIComponent(String(params[key])))
         .join('&')
       const address = href.substring(0, cut) + '?' + query + (hash >= 0 ? href.substring(hash) : '')
-      // On the home page the first banner's reply comes along too, and its picture is asked for
-      // on a request that outlives this page: the reloaded page's own ask joins it.
+      // On the home page the first banner's reply comes along too: the reloaded page asks for its
+      // picture at once.
       let bannerReply: Answer | undefined
-      if (banner)
-        loaded.push(
-          askBanner(banner).then((reply) => {
-            bannerReply = reply
-            const path = pictureOf(reply)
-            if (path) fetch(path, { keepalive: true, mode: 'no-cors', priority: 'high' }).catch(() => undefined)
-          }, () => undefined),
-        )
+      if (banner) loaded.push(askBanner(banner).then((reply) => (bannerReply = reply), () => undefined))
       // this page shows nothing: its icon is not asked for
       document.querySelectorAll('link[rel~="icon"]').forEach((link) => link.setAttribute('href', 'data:,'))
       let reloading = false
