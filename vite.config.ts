@@ -210,12 +210,54 @@ export function screenChunks(options: { home: string; frame: RegExp }) {
   return { plugin, name }
 }
 
-/** The built states: the screen folders (src/<area>/<state>/record.ts). */
-const BUILT_STATES = new Set(
-  readdirSync(resolve(import.meta.dirname, 'src'), { withFileTypes: true })
+/** The screen folders, "<area>/<state>" (those of src/<area>/<state>/ that hold a record.ts). */
+function screenFolders(): string[] {
+  const src = resolve(import.meta.dirname, 'src')
+  return readdirSync(src, { withFileTypes: true })
     .filter((area) => area.isDirectory())
-    .flatMap((area) => readdirSync(resolve(import.meta.dirname, 'src', area.name), { withFileTypes: true }).filter((folder) => folder.isDirectory() && existsSync(resolve(import.meta.dirname, 'src', area.name, folder.name, 'record.ts'))).map((folder) => folder.name)),
-)
+    .flatMap((area) =>
+      readdirSync(resolve(src, area.name), { withFileTypes: true })
+        .filter((folder) => folder.isDirectory() && existsSync(resolve(src, area.name, folder.name, 'record.ts')))
+        .map((folder) => area.name + '/' + folder.name),
+    )
+    .sort()
+}
+
+/** The built states: the screen folders' names. */
+const BUILT_STATES = new Set(screenFolders().map((folder) => folder.split('/')[1]))
+
+const SCREEN_RECORDS = 'virtual:screen-records'
+
+/**
+ * `virtual:screen-records`: the record of every screen folder (its record.ts's default export),
+ * as a list; the start page carries nothing else of them. A folder whose record names another
+ * state fails the build. The development server reloads when a folder comes or goes.
+ */
+export function screenRecords(): Plugin {
+  return {
+    name: 'shop-screen-records',
+    resolveId: (source) => (source === SCREEN_RECORDS ? '\0' + SCREEN_RECORDS : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + SCREEN_RECORDS) return undefined
+      const folders = screenFolders()
+      for (const folder of folders) {
+        const named = /name: '(\w+)'/.exec(readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8'))?.[1]
+        if (named !== folder.split('/')[1]) this.error(`src/${folder}/record.ts names state ${named ?? '(none)'}, not its folder's`)
+      }
+      return folders.map((folder, at) => `import r${at} from '/src/${folder}/record.ts'`).join('\n') + `\nexport default [${folders.map((_, at) => 'r' + at).join(', ')}]\n`
+    },
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!/[\\/]src[\\/]\w+[\\/]\w+[\\/]record\.ts$/.test(file)) return
+        const module = server.moduleGraph.getModuleById('\0' + SCREEN_RECORDS)
+        if (module) server.moduleGraph.invalidateModule(module)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
 
 /** Whether a built file is a screen's own code (named by ownFileName). */
 function isScreenFile(file: string): boolean {
@@ -242,6 +284,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       vantComponents(),
+      screenRecords(),
       basicConfig(isApp),
       chunks.plugin,
       pageStart({ home: 'recommended', table: '/src/app/screenFiles.ts', sheets: 'sheets', pending: '/src/core/PendingScreen.vue', unbuilt: 'src/core/unbuilt.ts' }),

@@ -69,6 +69,11 @@ describe('module table', () => {
 })
 
 describe('states', () => {
+  it('are built one per screen folder, each named like its folder', () => {
+    const folders = Object.keys(import.meta.glob('../*/*/record.ts')).map((path) => path.split('/').at(-2))
+    expect(BUILT.map((record) => record.name).sort()).toEqual(folders.sort())
+  })
+
   it('are named as their addresses begin, which is how the page\'s head tells the state of an address', () => {
     for (const record of SCREENS) expect(record.pattern.split(/[/?]/)[1], record.name).toBe(record.name)
   })

@@ -1,25 +1,16 @@
 // Every screen state of the client: the built ones from their screen folders (the record.ts of
-// each src/<area>/<state>/), the rest from the list of states not built yet; and where a state's
-// files come from.
+// each src/<area>/<state>/, gathered by the build), the rest from the list of states not built
+// yet; and where a state's files come from.
 import { UNBUILT, type UnbuiltName } from '../core/unbuilt'
 import { type BuiltState, type BuiltStates, type FilesOf, type LoadedFiles, type ScreenFilesTable, type ScreenRecord, type StateFiles, type StatesWithoutFiles } from '../core/routes'
 import { moduleTable } from '../core/modules'
+import FOLDER_RECORDS from 'virtual:screen-records'
 import { fetchNow } from '../core/prefetch'
 
 type BuiltRecord = ScreenRecord & BuiltState
 
-/** Each screen folder's record (the default export of its record.ts), by the path of that file. */
-const FOLDER_RECORDS = import.meta.glob<BuiltRecord>('../*/*/record.ts', { eager: true, import: 'default' })
-
-/** The folder's state: its record, named like the folder. */
-function recordOf(path: string, record: BuiltRecord | undefined): BuiltRecord {
-  const folder = path.split('/').at(-2)
-  if (!record || typeof record.name !== 'string' || record.name !== folder) throw new Error(path + ' holds no record of state ' + folder)
-  return record
-}
-
-/** The built states, one per screen folder. */
-export const BUILT: readonly BuiltRecord[] = Object.entries(FOLDER_RECORDS).map(([path, record]) => recordOf(path, record))
+/** The built states, one per screen folder (the default export of its record.ts). */
+export const BUILT: readonly BuiltRecord[] = FOLDER_RECORDS
 
 // A state both built and still in the list of states not built yet, or declared built without
 // the type of its screen file, fails the type check.
