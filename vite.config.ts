@@ -5,7 +5,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
-import { pageHead, type PagePlan } from './src/core/pageHead.ts'
+import { pageHead, type EarlyAsk, type PagePlan } from './src/core/pageHead.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -74,7 +74,7 @@ function basicConfig(isApp: boolean): Plugin {
  */
 function pageStart(options: { home: string; table: string; sheets: string; pending: string; unbuilt: string }): Plugin {
   const script = (plan: PagePlan) => `<script>${minifySync('page-head.js', `(${pageHead.toString()})(${JSON.stringify(plan)})`).code.trim()}</script>`
-  const empty: PagePlan = { start: null, files: [], states: {}, table: -1, home: options.home, banner: 'ad?positionId=12' }
+  const empty: PagePlan = { start: null, files: [], states: {}, table: -1, home: options.home, early: earlyAsks() }
   return {
     name: 'shop-page-start',
     transformIndexHtml: {
@@ -221,6 +221,23 @@ function screenFolders(): string[] {
         .map((folder) => area.name + '/' + folder.name),
     )
     .sort()
+}
+
+/**
+ * The first requests the screen folders' records name (`early`), as the page's head takes them:
+ * read from the records as written, `early: { ask: '...', picture: '...' }`.
+ */
+export function earlyAsks(): Record<string, EarlyAsk> {
+  const asks: Record<string, EarlyAsk> = {}
+  for (const folder of screenFolders()) {
+    const record = readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8')
+    if (!/\bearly:/.test(record)) continue
+    const early = /\bearly: \{ ask: '([^']+)'(?:, picture: '([^']+)')? \}/.exec(record)
+    const pattern = /\bpattern: '([^']+)'/.exec(record)?.[1]
+    if (!early?.[1] || !pattern) throw new Error(`src/${folder}/record.ts: write its early request as early: { ask: '...', picture: '...' }`)
+    asks[folder.split('/')[1] ?? ''] = { pattern, ask: early[1], ...(early[2] ? { picture: early[2] } : {}) }
+  }
+  return asks
 }
 
 /** The built states: the screen folders' names. */

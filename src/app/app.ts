@@ -9,7 +9,7 @@ import { lazyMethods } from '../core/lazy'
 import type { AppServices, ServiceLogin } from '../core/screen'
 import App from '../core/App.vue'
 import { createApi } from '../service/api'
-import { sendAhead, sendRequest } from '../service/http'
+import { adoptEarlyAnswer, sendAhead, sendRequest } from '../service/http'
 import { forgetAnswers } from '../platform/ahead'
 import { fetchAhead } from '../core/prefetch'
 import { isBuilt } from '../core/routes'
@@ -64,6 +64,8 @@ export function startApp(): AppServices {
   })
 
   const services: Omit<AppServices, 'nav'> = { api, shell, wechat, isServiceLogin }
+  let early = window.shopEarly
+  delete window.shopEarly
   layer = createScreenLayer({
     records: SCREENS,
     services,
@@ -71,7 +73,15 @@ export function startApp(): AppServices {
     loadModules: createModuleLoader(JS_REQUIRES),
     files: screenFiles,
     leaving: () => shell.screenLeaving(),
-    ahead: { services: { ...services, api: createApi(sendAhead, platform) }, forget: forgetAnswers },
+    ahead: {
+      services: { ...services, api: createApi(sendAhead, platform) },
+      forget() {
+        forgetAnswers()
+        // the first move's screen takes what the page's head asked for it
+        adoptEarlyAnswer(early?.reply, early?.url ?? '')
+        early = undefined
+      },
+    },
     // the files of the screens a member most likely opens next, once the page is idle
     entered: (record) => fetchAhead(isBuilt(record) ? record.next : undefined),
   })

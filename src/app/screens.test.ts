@@ -1,6 +1,6 @@
 // The states of the client as the records give them: the module table built from them, and
 // what each state's record says about its guard, its keeping and its files.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createModuleLoader, moduleTable } from '../core/modules'
 import { UNBUILT_MODULES } from '../core/unbuiltModules'
 import { isBuilt, isControllerName } from '../core/routes'
@@ -11,6 +11,8 @@ import { createApi } from '../service/api'
 import { encodeParams, type SendRequest } from '../service/http'
 import { fakeContext } from '../test/context'
 import { BUILT, JS_REQUIRES, SCREENS, atStart, screenFiles } from './screens'
+import { pageHead } from '../core/pageHead'
+import { earlyAsks } from '../../vite.config'
 
 
 describe('module table', () => {
@@ -105,13 +107,20 @@ describe('states', () => {
 })
 
 describe('what a record sends ahead', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  const service = base.apiurl
+  beforeEach(() => {
+    base.apiurl = 'https://shop.test/api/'
+  })
+  afterEach(() => {
+    base.apiurl = service
+    vi.unstubAllGlobals()
+  })
   /** Every request an api sends, as the store of answers sent ahead tells them apart. */
   const recording = (into: string[]): SendRequest => (method, address, options) => {
     const query = encodeParams(options.params)
     into.push(aheadKey(method, query ? address + '?' + query : address, options.data === undefined ? null : JSON.stringify(options.data)))
   }
-  const PARAMS: Record<string, Record<string, string>> = { item: { Id: '12' } }
+  const PARAMS: Record<string, Record<string, string>> = { item: { Id: '12', type: 'product' } }
 
   it.each(BUILT.filter((record) => record.prefetch).map((record) => [record.name, record] as const))('%s: is what its screen asks, so the screen takes the answers', async (name, record) => {
     const ahead: string[] = []
@@ -123,7 +132,24 @@ describe('what a record sends ahead', () => {
     const files = await screenFiles(name)
     files.controller?.(fakeContext(createApi(recording(asked)), PARAMS[name]).ctx)
     expect(asked).toEqual(expect.arrayContaining(ahead))
-    expect(ahead.every((key) => key.includes(base.apiurl))).toBe(true)
+    expect(ahead.every((key) => key.includes('https://shop.test/api/'))).toBe(true)
+  })
+
+  const ROUTES: Record<string, string> = { item: '#/item/12?type=product', recommended: '#/recommended', cart: '#/cart' }
+  it.each(BUILT.filter((record) => record.early).map((record) => [record.name, record] as const))('%s: the page\'s head asks its first request as the record sends it ahead, and as the build reads it', async (name, record) => {
+    expect(earlyAsks()[name]).toEqual({ pattern: record.pattern, ...record.early })
+    const ahead: string[] = []
+    record.prefetch?.({ api: createApi(recording(ahead)) } as Omit<AppServices, 'nav'>, PARAMS[name] ?? {})
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)))
+    const route = ROUTES[name] ?? ''
+    const place = { href: 'https://shop.test/?vt=1' + route, search: '?vt=1', hash: route, replace: () => undefined }
+    sessionStorage.setItem('shopConfig', JSON.stringify({ version: '1', answer: { status: 200, ok: true, text: JSON.stringify({ version: '1', apiurl: base.apiurl }) } }))
+    const head = window as { shopStarting?: Promise<boolean>; shopEarly?: { url: string } }
+    delete head.shopEarly
+    pageHead({ start: null, files: [], states: { [name]: [] }, table: -1, home: 'recommended', early: { [name]: { pattern: record.pattern, ...record.early! } } }, place)
+    await head.shopStarting
+    const asked = (head as { shopEarly?: { url: string } }).shopEarly?.url
+    expect(ahead).toContain(asked && aheadKey('GET', asked))
   })
 
   it('the home page\'s next screens have their files without the table of the others', () => {

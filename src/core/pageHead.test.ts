@@ -1,5 +1,5 @@
 // The page's head: the configuration and the first screen's files asked for at once, the
-// version stamp settled as soon as the configuration answers, the first banner on the home page,
+// version stamp settled as soon as the configuration answers, the first screen's first request,
 // and the files fetched ahead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageHead, type HeadLocation, type PagePlan } from './pageHead'
@@ -11,10 +11,14 @@ const PLAN: PagePlan = {
   states: { recommended: [0, 1], item: [0, 2, 3], cart: [0, 5], search: [0, 4] },
   table: 4,
   home: 'recommended',
-  banner: 'ad?positionId=12',
+  early: {
+    recommended: { pattern: '/recommended', ask: 'ad?positionId=12', picture: 'result.0.path' },
+    item: { pattern: '/item/:Id?type', ask: 'goods/detail/:Id?type', picture: 'result.productImages.0.large' },
+  },
 }
 const CONFIG = { version: '0.0.88', apiurl: '/api/' }
 const BANNER = { message: { type: 'success', content: '' }, result: [{ path: 'https://shop.test/pictures/banner-1.jpg' }] }
+const GOODS = { message: { type: 'success', content: '' }, result: { name: '面霜', productImages: [{ large: 'https://shop.test/pictures/goods-12-1.jpg' }] } }
 /** The pictures asked for, by address; each arrives a moment later. */
 let pictures: string[] = []
 class FakeImage {
@@ -48,7 +52,7 @@ const json = (body: unknown, status = 200) => async () => new Response(JSON.stri
 const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
 /** Lets the preloads of the head arrive. */
 const arrive = () => document.head.querySelectorAll('link').forEach((link) => link.dispatchEvent(new Event('load')))
-const head = window as unknown as { shopStarting?: Promise<boolean>; shopConfigRequest?: Promise<Response>; shopBannerRequest?: Promise<Response> | null; shopFiles?: { ahead(states: string[], urgent?: boolean): void } }
+const head = window as unknown as { shopStarting?: Promise<boolean>; shopConfigRequest?: Promise<Response>; shopEarly?: { url: string; reply: Promise<Response> }; shopFiles?: { ahead(states: string[], urgent?: boolean): void } }
 
 // each head listens to the page's touches; the next test's head is the only one
 const listening: [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined][] = []
@@ -56,6 +60,7 @@ const listen = window.addEventListener.bind(window)
 beforeEach(() => {
   sessionStorage.clear()
   document.head.innerHTML = ''
+  delete head.shopEarly
   pictures = []
   vi.stubGlobal('Image', FakeImage)
   vi.spyOn(window, 'addEventListener').mockImplementation((type: string, handler: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
@@ -81,7 +86,7 @@ describe('the version stamp', () => {
     ],
     ['a name that holds "vt"', 'https://shop.test/?advt=1#/cart', 'https://shop.test/?advt=1&vt=0.0.88#/cart'],
   ])('%s: reloads once with the current stamp, once the start chunk and the first files are in', async (_case, address, reloaded) => {
-    serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER) })
+    serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER), 'https://shop.test/api/goods/detail/12': json(GOODS) })
     const place = at(address)
     pageHead(PLAN, place)
     expect(await head.shopStarting).toBe(false)
@@ -167,25 +172,33 @@ describe('the first screen', () => {
     expect(links()).toEqual(asked)
   })
 
-  it('on the home page with the current stamp, the first banner is asked for, and its picture once the reply names it', async () => {
-    const reply = BANNER
-    const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(reply) })
-    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
+  it.each([
+    ['the home page', '#/recommended', 'https://shop.test/api/ad?positionId=12', BANNER, ['https://shop.test/pictures/banner-1.jpg']],
+    ['the goods detail', '#/item/12', 'https://shop.test/api/goods/detail/12', GOODS, ['https://shop.test/pictures/goods-12-1.jpg']],
+    ['the goods detail of a variant', '#/item/12?type=product', 'https://shop.test/api/goods/detail/12?type=product', GOODS, ['https://shop.test/pictures/goods-12-1.jpg']],
+    ['the goods detail of a refusal', '#/item/12', 'https://shop.test/api/goods/detail/12', { message: { type: 'error', content: '已下架' } }, []],
+  ])('on %s the first request is asked for with the current stamp, and the picture its reply names', async (_case, route, address, reply, asked) => {
+    const fetch = serve({ 'json/basic.json': json(CONFIG), [address]: json(reply) })
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88' + route))
     await head.shopStarting
-    expect(await (await head.shopBannerRequest)?.json()).toEqual(reply)
-    expect(fetch).toHaveBeenCalledWith('https://shop.test/api/ad?positionId=12', expect.objectContaining({ credentials: 'include', cache: 'no-store' }))
-    expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
+    expect(head.shopEarly?.url).toBe(address)
+    expect(await (await head.shopEarly?.reply)?.json()).toEqual(reply)
+    expect(fetch).toHaveBeenCalledWith(address, expect.objectContaining({ method: 'GET', credentials: 'include', cache: 'no-store' }))
+    expect(pictures).toEqual(asked)
   })
 
-  it('on another screen no banner is asked for', async () => {
+  it.each([
+    ['a screen whose record names none', '#/cart'],
+    ['a goods detail without its goods', '#/item'],
+  ])('on %s no first request is asked for', async (_case, route) => {
     const fetch = serve({ 'json/basic.json': json(CONFIG) })
-    pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/cart'))
+    pageHead(PLAN, at('https://shop.test/?vt=0.0.88' + route))
     await head.shopStarting
-    expect(head.shopBannerRequest).toBeNull()
+    expect(head.shopEarly).toBeUndefined()
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
-  it('a home page about to reload asks for the banner before it goes, and the reloaded page takes that reply and asks for its picture', async () => {
+  it('a page about to reload asks for the first request before it goes, and the reloaded page takes that reply and asks for its picture', async () => {
     const fetch = serve({ 'json/basic.json': json(CONFIG), 'https://shop.test/api/ad?positionId=12': json(BANNER) })
     const first = at('https://shop.test/')
     pageHead(PLAN, first)
@@ -198,7 +211,7 @@ describe('the first screen', () => {
     document.head.innerHTML = ''
     pageHead(PLAN, at('https://shop.test/?vt=0.0.88#/recommended'))
     expect(await head.shopStarting).toBe(true)
-    expect(await (await head.shopBannerRequest)?.json()).toEqual(BANNER)
+    expect(await (await head.shopEarly?.reply)?.json()).toEqual(BANNER)
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(pictures).toEqual(['https://shop.test/pictures/banner-1.jpg'])
   })

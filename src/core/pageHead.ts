@@ -6,11 +6,12 @@
 // - settles the version stamp `vt` as soon as the configuration answers: when the page's stamp
 //   is missing or stale it reloads the page with the current one, once the start chunk and the
 //   first screen's files are in the browser's cache (they are hashed files, kept for good), and
-//   hands the configuration (and the home page's first banner) to the reloaded page, so that a
-//   bare address costs one more page request; the start chunk does not run on the page that
+//   hands the configuration (and the first screen's first request) to the reloaded page, so that
+//   a bare address costs one more page request; the start chunk does not run on the page that
 //   reloads, nor does it ask for the page's icon;
-// - on the home page with the current stamp, asks for the first banner as soon as the
-//   configuration names the service, and for its picture as soon as the reply names it;
+// - asks for the first screen's first request, when its record names one (`early`: the home
+//   page's first banner, the goods detail's goods), as soon as the configuration names the
+//   service, and for the picture the reply names; the screen takes the reply;
 // - fetches screens' files ahead (./prefetch): the start chunk names the states a member most
 //   likely opens next, whose files are fetched once the page is idle; the first touch of the page
 //   fetches the table of the screens' files, and a touch of a link into the page the files of
@@ -29,8 +30,21 @@ export interface PagePlan {
   table: number
   /** The state of an address that names none (the default route). */
   home: string
-  /** The first banner's request, below the service's address, asked for on the home page. */
-  banner: string
+  /** The first request of the states whose records name one, by state. */
+  early: Readonly<Record<string, EarlyAsk>>
+}
+
+/** A screen's first request, as its record names it (`early`), with its state's address pattern. */
+export interface EarlyAsk {
+  /** The state's address pattern, "/item/:Id?type". */
+  pattern: string
+  /**
+   * The request below the service's address, its parameters named as the pattern names them,
+   * fixed query parts as they are: "goods/detail/:Id?type", "ad?positionId=12".
+   */
+  ask: string
+  /** Where the reply names the picture to ask for at once: "result.productImages.0.large". */
+  picture?: string
 }
 
 interface Answer {
@@ -43,7 +57,8 @@ interface Answer {
 interface Carried {
   version?: string
   answer?: Answer
-  banner?: Answer
+  /** The first screen's first request and its reply. */
+  early?: { url: string; reply: Answer }
 }
 
 /** The page's address, as the head reads and replaces it (the page's own `location`). */
@@ -83,7 +98,7 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
   const named = /^#\/([^/?]+)/.exec(place.hash)?.[1]
   const state = named && plan.states[named] ? named : plan.home
 
-  // The configuration (and the first banner): carried from the page that reloaded, else asked for.
+  // The configuration (and the first request): carried from the page that reloaded, else asked for.
   let carried: Carried | null = null
   try {
     const kept = sessionStorage.getItem(CARRIED)
@@ -158,13 +173,13 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
       }
       // the start-up shows the failure and offers a retry
       if (typeof version !== 'string') return true
-      const banner = state === plan.home && typeof apiurl === 'string' ? new URL(apiurl, place.href).href + plan.banner : null
+      const early = typeof apiurl === 'string' ? earlyAddress(new URL(apiurl, place.href).href) : null
       if (params.vt === version) {
-        if (banner) {
-          const asked = carried?.banner ? Promise.resolve(carried.banner) : askBanner(banner)
-          const offered = asked.then((reply) => (picture(reply), new Response(reply.text, { status: reply.status })))
-          offered.catch(() => undefined)
-          win.shopBannerRequest = offered
+        if (early) {
+          const asked = carried?.early?.url === early ? Promise.resolve(carried.early.reply) : ask(early)
+          const reply = asked.then((answer) => (picture(answer), new Response(answer.text, { status: answer.status })))
+          reply.catch(() => undefined)
+          win.shopEarly = { url: early, reply }
         }
         return true
       }
@@ -177,10 +192,9 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
         .map((key) => key + '=' + encodeURIComponent(String(params[key])))
         .join('&')
       const address = href.substring(0, cut) + '?' + query + (hash >= 0 ? href.substring(hash) : '')
-      // On the home page the first banner's reply comes along too: the reloaded page asks for its
-      // picture at once.
-      let bannerReply: Answer | undefined
-      if (banner) loaded.push(askBanner(banner).then((reply) => (bannerReply = reply), () => undefined))
+      // The first request's reply comes along too: the reloaded page asks for its picture at once.
+      let earlyReply: Carried['early']
+      if (early) loaded.push(ask(early).then((reply) => (earlyReply = { url: early, reply }), () => undefined))
       // this page shows nothing: its icon is not asked for
       document.querySelectorAll('link[rel~="icon"]').forEach((link) => link.setAttribute('href', 'data:,'))
       let reloading = false
@@ -188,7 +202,7 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
         if (reloading) return
         reloading = true
         try {
-          sessionStorage.setItem(CARRIED, JSON.stringify({ version, answer, banner: bannerReply }))
+          sessionStorage.setItem(CARRIED, JSON.stringify({ version, answer, early: earlyReply }))
         } catch {
           // the reloaded page asks for the configuration itself
         }
@@ -201,27 +215,52 @@ export function pageHead(plan: PagePlan, place: HeadLocation = location): void {
     () => true,
   )
   ;(win.shopStarting as Promise<boolean>).catch(() => undefined)
-  win.shopBannerRequest = null
 
-  function askBanner(address: string): Promise<Answer> {
+  /** The address of the first screen's first request (below the service's), its parameters from the route; null without one. */
+  function earlyAddress(service: string): string | null {
+    const early = plan.early[state]
+    if (!early) return null
+    const [patternPath = '', queryNames = ''] = early.pattern.split('?')
+    const [routePath = '', routeQuery = ''] = place.hash.replace(/^#/, '').split('?')
+    const values: Record<string, string> = {}
+    const route = routePath.split('/')
+    patternPath.split('/').forEach((part, at) => {
+      if (part.startsWith(':') && route[at]) values[part.slice(1)] = decode(route[at] ?? '')
+    })
+    for (const pair of routeQuery.split('&')) {
+      const [key = '', value = ''] = pair.split('=')
+      if (queryNames.split('&').includes(key)) values[key] = decode(value)
+    }
+    const [askPath = '', askQuery = ''] = early.ask.split('?')
+    let missing = false
+    const path = askPath.replace(/:(\w+)/g, (_all, name: string) => {
+      if (!values[name]) missing = true
+      return values[name] ?? ''
+    })
+    // a query part is a parameter's name, or a fixed "name=value"
+    const query = askQuery
+      .split('&')
+      .filter((part) => part.includes('=') || (part && values[part] !== undefined))
+      .map((part) => (part.includes('=') ? part : encodeURIComponent(part) + '=' + encodeURIComponent(values[part] ?? '')))
+      .join('&')
+    return missing ? null : service + path + (query ? '?' + query : '')
+  }
+
+  function ask(address: string): Promise<Answer> {
     return fetch(address, { method: 'GET', credentials: 'include', cache: 'no-store', headers: { ...json, Accept: 'application/json, text/plain, */*' } }).then(readAnswer)
   }
 
-  /** The address of the first banner's picture in a good banner reply, or nothing. */
-  function pictureOf(reply: Answer): string | undefined {
-    try {
-      const parsed = reply.ok ? (JSON.parse(reply.text) as { message?: { type?: string }; result?: { path?: unknown }[] }) : null
-      const path = parsed?.message?.type === 'success' && Array.isArray(parsed.result) ? parsed.result[0]?.path : undefined
-      return typeof path === 'string' && path ? path : undefined
-    } catch {
-      return undefined
-    }
-  }
-
-  /** Asks for the picture of the first banner a reply names, at high priority. */
+  /** Asks at high priority for the picture a good reply names where the first request's record says. */
   function picture(reply: Answer): void {
-    const path = pictureOf(reply)
-    if (!path) return
+    const where = plan.early[state]?.picture
+    let path: unknown
+    try {
+      const parsed = reply.ok && where ? (JSON.parse(reply.text) as { message?: { type?: string } }) : null
+      path = parsed?.message?.type === 'success' ? where?.split('.').reduce<unknown>((at, key) => (at && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), parsed) : undefined
+    } catch {
+      path = undefined
+    }
+    if (typeof path !== 'string' || !path) return
     const image = new Image()
     image.fetchPriority = 'high'
     image.src = path

@@ -8,6 +8,11 @@ declare global {
   interface Window {
     /** The page head's fetching ahead; absent without the head. */
     shopFiles?: { ahead(states: readonly string[], urgent?: boolean): void }
+    /**
+     * The first screen's first request, asked for by the page's head before any file arrived
+     * (a record's `early`), and its reply; absent when the head asked for none.
+     */
+    shopEarly?: { url: string; reply: Promise<Response> }
   }
 }
 

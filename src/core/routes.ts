@@ -67,6 +67,14 @@ export interface BuiltState<N extends string = string, P extends string = string
    */
   readonly prefetch?: (services: Omit<AppServices, 'nav'>, params: RouteParams) => void
   /**
+   * The first of those requests, asked for by the page's head already when the page opens on
+   * this screen, before any file has arrived (the build reads it from the record as written):
+   * the GET below the service's address, its parameters named as the pattern names them
+   * ("goods/detail/:Id?type"), and where a good reply names the picture to ask for at once
+   * ("result.productImages.0.large"). The prefetch's request of it takes that reply.
+   */
+  readonly early?: { readonly ask: string; readonly picture?: string }
+  /**
    * The states a member most likely opens next from this screen: their files are fetched once
    * the page is idle, so that the tap on a link finds them in place.
    */

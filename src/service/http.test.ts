@@ -268,12 +268,12 @@ describe('requests sent ahead of their screen', () => {
 
   it.each([
     ['its answer', () => Promise.resolve(new Response(JSON.stringify(reply))), 0],
-    ['nothing (it did not ask)', () => Promise.resolve(null), 1],
-  ])('the page head\'s own early ask stands for the request: with %s', async (_case, early, more) => {
+    ['no answer (no connection)', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+  ])('the page head\'s own ask stands for the request: with %s', async (_case, early, more) => {
     answer(reply)
-    adoptEarlyAnswer(early(), API + 'ad', { positionId: 12 })
+    adoptEarlyAnswer(early(), API + 'goods/detail/12?type=product')
     const callback = vi.fn()
-    sendRequest('get', API + 'ad', { params: { positionId: 12 } }, callback)
+    sendRequest('get', API + 'goods/detail/12', { params: { type: 'product' } }, callback)
     await settle()
     expect(fetchMock).toHaveBeenCalledTimes(more)
     expect(callback).toHaveBeenCalledExactlyOnceWith(reply)

@@ -230,14 +230,14 @@ export const sendAhead: SendRequest = (method, address, options, callback) => {
 }
 
 /**
- * Keeps the answer to a GET the page's head asked for before the start chunk ran (the home
- * page's first banner) as one sent ahead: `sendAhead` and `sendRequest` of the same request take
- * it. When the head did not ask after all (it answers null), the request is sent now.
+ * Keeps the answer to a GET the page's head asked for before the start chunk ran (a screen's
+ * first request) as one sent ahead: `sendAhead` and `sendRequest` of the same request take it.
+ * When the head's ask failed, the request is sent anew by whoever takes it.
  */
-export function adoptEarlyAnswer(early: Promise<Response | null> | undefined, address: string, params?: Params): void {
+export function adoptEarlyAnswer(early: Promise<Response> | undefined, address: string): void {
   if (!early) return
-  const { url, init, key } = prepare({ method: 'get', url: address, params, headers: { ...REQUEST_HEADERS }, withCredentials: true })
-  holdAnswer(key, early.then((response) => response ?? fetch(url, init)))
+  const { key } = prepare({ method: 'get', url: address, headers: { ...REQUEST_HEADERS }, withCredentials: true })
+  holdAnswer(key, early)
 }
 
 /** The multipart upload: the callback gets the reply text of a 200 answer, undecoded. */

@@ -16,6 +16,7 @@ export default builtScreen({
   cached: true,
   guarded: false,
   modules: ['ItemCtrl', 'itemcss', 'commoncss', 'slideDirective'],
+  early: { ask: 'goods/detail/:Id?type', picture: 'result.productImages.0.large' },
   prefetch: ({ api }, { Id, type }) => {
     if (Id) api.goods.detail(Id, { type }, (reply) => fetchPicture(reply.result?.productImages?.[0]?.large))
   },

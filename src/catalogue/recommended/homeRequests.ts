@@ -1,21 +1,9 @@
 // The home page's first requests. They do not wait for the screen's code: entering the home page
-// sends them ahead, beside the fetch of its modules (see record.ts), and the controller's own
-// requests take those answers; a later build of the screen asks anew.
+// sends them ahead, beside the fetch of its modules (see record.ts; the first banner the page's
+// head asks for already), and the controller's own requests take those answers; a later build of
+// the screen asks anew.
 import type { ReplyOf } from '../../../contract'
 import type { Api } from '../../service/api'
-import { adoptEarlyAnswer } from '../../service/http'
-import { base } from '../../platform/base'
-
-declare global {
-  interface Window {
-    /**
-     * The page's own early ask for the first banner (ad position 12), started by the inline
-     * script in the page's head once json/basic answers, when the page opens on the home page
-     * with the current version stamp; null when it was not started. Taken once.
-     */
-    shopBannerRequest?: Promise<Response | null>
-  }
-}
 
 export interface HomeRequests {
   categories: Promise<ReplyOf<'productCategory', 'getProductCategory'>>
@@ -39,16 +27,6 @@ export function homeRequests(api: Api): HomeRequests {
     topics: ask((done) => api.topic.index({ pageNumber: 1, pageSize: 8 }, done)),
     discovery: ask((done) => api.goods.root({ pageNumber: 1, pageSize: 3, type: 'presell' }, done)),
   }
-}
-
-/**
- * The five requests sent ahead of the screen (`api` sends ahead): the page's head's own ask for
- * the first banner, when there is one, stands for the banner's.
- */
-export function askAhead(api: Api): HomeRequests {
-  adoptEarlyAnswer(window.shopBannerRequest, base.apiurl + 'ad', { positionId: 12 })
-  delete window.shopBannerRequest
-  return homeRequests(api)
 }
 
 /** The address of the first banner's picture in a good banner reply, or empty text. */

@@ -2,7 +2,7 @@
 // replies are on their way while the screen's code still loads.
 import { fetchPicture } from '../../core/prefetch'
 import { builtScreen } from '../../core/routes'
-import { askAhead, firstBannerPicture } from './homeRequests'
+import { firstBannerPicture, homeRequests } from './homeRequests'
 
 const state = { name: 'recommended', pattern: '/recommended' } as const
 declare module '../../core/routes' {
@@ -19,6 +19,7 @@ export default builtScreen({
   modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', 'RecommendedCtrl'],
   // The first banner is the largest picture of the first screen: it is asked for as soon as
   // its address is known, while the screen's code still loads.
-  prefetch: ({ api }) => void askAhead(api).banner.then((reply) => fetchPicture(firstBannerPicture(reply))),
+  early: { ask: 'ad?positionId=12', picture: 'result.0.path' },
+  prefetch: ({ api }) => void homeRequests(api).banner.then((reply) => fetchPicture(firstBannerPicture(reply))),
   next: ['item', 'cart'],
 })

@@ -14,6 +14,7 @@ export default builtScreen({
   cached: false,
   guarded: false,
   modules: ['CartCtrl', 'cartcss', 'commoncss'],
+  early: { ask: 'cart' },
   prefetch: ({ api }) => api.cart.get(() => undefined),
   next: ['order'],
 })
