@@ -1,11 +1,13 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, minifySync, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { CONTENT_CONFIG_FILE, contentUpdateConfig } from './src/update/contentConfig.js'
+import { pageHead, type EarlyAsk, type PagePlan } from './src/core/pageHead.ts'
+import { preloadFiles } from './src/core/preloadFiles.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -69,24 +71,25 @@ function basicConfig(isApp: boolean): Plugin {
 }
 
 /**
- * The first screen's files, asked for by the page itself while the start chunk still loads: an
- * inline script in place of `<!--first-files-->` adds their preload links. On the home page they
- * are the home screen's chunk with every file it needs beyond the start chunk's, read from the
- * bundle, and the shared style sheets its record lists, asked for once the configuration has
- * answered, right after the first banner's request: a phone's browser keeps six connections to
- * the shop, and the banner is the largest paint. On any other address it is the table of the
- * screens' files, which the first screen needs before its own files can be asked for.
+ * The page's head (src/core/pageHead.ts) in place of `<!--page-head-->`, with its plan: the start
+ * chunk, and for every state the files it needs beyond the start page's, read from the bundle
+ * (its own code and styles, the shared files they import, the shared style sheets, and the table
+ * of the screens' files unless the start page holds the state's import). The states not built
+ * yet share the frame-only screen's files. The development server gets the head without files.
  */
-function firstFiles(folder: string, table: string): Plugin {
+function pageStart(options: { home: string; table: string; sheets: string; pending: string; unbuilt: string }): Plugin {
+  const script = (plan: PagePlan) => `<script>${minifySync('page-head.js', `(${pageHead.toString()})(${JSON.stringify(plan)})`).code.trim()}</script>`
+  const empty: PagePlan = { start: null, files: [], states: {}, table: -1, home: options.home, early: earlyAsks() }
   return {
-    name: 'shop-first-files',
-    apply: 'build',
+    name: 'shop-page-start',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = Object.values(ctx.bundle ?? {})
+        // the red-packet page keeps a head of its own
+        if (!html.includes('<!--page-head-->')) return html
+        if (!ctx.bundle) return html.replace('<!--page-head-->', script(empty))
         const chunks = new Map<string, Rollup.OutputChunk>()
-        for (const item of bundle) if (item.type === 'chunk') chunks.set(item.fileName, item)
+        for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
         const closure = (start: Rollup.OutputChunk | undefined, into = new Set<string>()): Set<string> => {
           if (!start || into.has(start.fileName)) return into
           into.add(start.fileName)
@@ -94,72 +97,272 @@ function firstFiles(folder: string, table: string): Plugin {
           for (const file of start.imports) closure(chunks.get(file), into)
           return into
         }
-        const entry = closure([...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === 'index'))
-        const name = folder.split('/').at(-1)
-        const home = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`${folder}/${name}.screen.ts`)))
-        const listed = /modules: \[([^\]]*)\]/.exec(readFileSync(resolve(import.meta.dirname, folder, 'record.ts'), 'utf8'))?.[1]
-        const files = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(table))
-        if (!home || !listed || !files) throw new Error('no home screen in ' + folder + ' or no table ' + table)
-        const own = [...closure(home)].filter((file) => !entry.has(file))
-        const sheets = [...listed.matchAll(/'(\w+css)'/g)].map(([, sheet]) => {
-          const asset = bundle.find((item) => item.type === 'asset' && item.names.includes(sheet + '.css'))
-          if (!asset) throw new Error('no style sheet ' + sheet)
-          return asset.fileName
-        })
-        const script = `<script>(function () {
-  function add(file, sheet) { var link = document.createElement('link'); if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'; if (!sheet) link.crossOrigin = ''; link.href = file; document.head.appendChild(link) }
-  if (location.hash && location.hash !== '#/${name}') return add(${JSON.stringify(files.fileName)}, false);
-  if (window.shopConfigRequest) window.shopConfigRequest.then(function () {
-    ${JSON.stringify(own)}.forEach(function (file) { add(file, false) });
-    ${JSON.stringify(sheets)}.forEach(function (file) { add(file, true) })
-  }, function () {})
-})()</script>`
-        return html.replace('<!--first-files-->', script)
+        const holding = (ending: string) => [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(ending)))
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === 'index')
+        const table = holding(options.table)
+        // the shared style sheets are styles only: the bundler keeps their file, not their chunk
+        const sheets = Object.values(ctx.bundle).find((item) => item.type === 'asset' && item.names.includes(options.sheets + '.css'))
+        if (!entry || !table || !sheets) throw new Error('no start chunk, no table ' + options.table + ' or no style sheets ' + options.sheets)
+        const atStart = closure(entry)
+        const files: string[] = []
+        const place = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
+        const sheetFiles = [sheets.fileName]
+        const filesOf = (chunk: Rollup.OutputChunk) => {
+          const own = [...closure(chunk)].filter((file) => !atStart.has(file))
+          if (!entry.dynamicImports.includes(chunk.fileName)) own.push(...closure(table))
+          return [...new Set([...sheetFiles, ...own.filter((file) => !atStart.has(file))])].map(place)
+        }
+        const states: Record<string, number[]> = {}
+        for (const chunk of chunks.values()) {
+          for (const id of chunk.moduleIds) {
+            const screen = /[\\/]src[\\/]\w+[\\/](\w+)[\\/]\1\.screen\.ts$/.exec(id)
+            if (screen?.[1]) states[screen[1]] = filesOf(chunk)
+          }
+        }
+        const pending = holding(options.pending)
+        if (!pending || !states[options.home]) throw new Error('no frame-only screen ' + options.pending + ' or no home screen ' + options.home)
+        const pendingFiles = filesOf(pending)
+        for (const [, name] of readFileSync(resolve(import.meta.dirname, options.unbuilt), 'utf8').matchAll(/name: '(\w+)'/g)) if (name) states[name] = pendingFiles
+        return html.replace('<!--page-head-->', script({ ...empty, start: entry.fileName, files, states, table: place(table.fileName) }))
       },
     },
   }
 }
 
-/**
- * The home page's code and the shared pieces it shows, made one file: on a phone's connection
- * each file more costs a round trip before the first screen. The home page's record and its
- * early requests are the start page's; other screens showing these pieces load this file.
- */
-const HOME_PIECES = /src[\\/](catalogue[\\/]recommended[\\/](?!record\.ts|homeRequests\.ts|recommended\.screen\.ts)|shared[\\/](LazyPicture|near|NearSpot|HStrip|BannerCarousel|TabBar|firstPicture)\b|catalogue[\\/]shared[\\/](storefront|PromotionStrip|StoreHeader)\b)/
+const PRELOAD_HELPER = '\0vite/preload-helper.js'
 
-/** What the red-packet page shares with the start page: Vue, the platform base and the first start-up steps. */
-const BOTH_PAGES = /node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper|src[\\/](platform[\\/]|core[\\/]startup\.ts|service[\\/]native[\\/]platform\.ts)/
-/** The red-packet pieces, which the red-packet page shows and the in-shop red packet too. */
-const PACKET_PIECES = /src[\\/]sharing[\\/]shared[\\/]/
-/** The red-packet page's own code, which the start page never runs. */
-const PACKET_PAGE = /redpacket\.html|src[\\/]redpacket[\\/]/
+/**
+ * The bundler's loader of a dynamic import's files, replaced by our smaller one
+ * (src/core/preloadFiles.ts): the start page carries it, and the page's head already fetches
+ * what the bundler's loader would look after.
+ */
+function leanPreload(): Plugin {
+  return {
+    name: 'shop-lean-preload',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === PRELOAD_HELPER ? PRELOAD_HELPER : undefined),
+    load: (id) => (id === PRELOAD_HELPER ? `const applied = new Map();\nexport const __vitePreload = ${preloadFiles.toString()}\n` : undefined),
+  }
+}
+
+/** A screen's own file: `src/<area>/<state>/<state>.screen.ts`, and the frame-only screen of the states not built yet. */
+const SCREEN_FILE = /[\\/]src[\\/](\w+)[\\/](\w+)[\\/]\2\.screen\.ts$|[\\/]src[\\/]core[\\/](PendingScreen)\.vue$/
+/** A module this large gets a file of its own, with its package and the shared modules built on it, unless the home page needs it. */
+const OWN_FILE_FROM = 20_000
+
+/**
+ * Where the bundler puts each module, read from the module graph once it is complete (so a
+ * screen's pieces may lie in any folder): the start page's file ("start") holds what its entry
+ * imports and the screen frame every screen shows; what one screen alone uses stays in that
+ * screen's own file; of the rest, a large library has a file of its own with its package and
+ * the shared modules built on it, "storefront" holds what the home page shares with other
+ * screens (pictures, the tab bar, the strips), a subsystem's file holds what only its screens
+ * share ("catalogue", "orders", ...), and "common" what screens of several subsystems share
+ * ("common-storefront" what of that shows the home page's pieces).
+ */
+export function screenChunks(options: { home: string; frame: RegExp; page: string }) {
+  /** The screens using each module, by state; the states' subsystems. */
+  const users = new Map<string, Set<string>>()
+  const areaOf = new Map<string, string>()
+  /** What the start page runs first, and what the other pages (the red-packet page) do. */
+  const initial = new Set<string>()
+  const otherPages = new Set<string>()
+  /** The library file of each module in or built on a large library. */
+  const library = new Map<string, string>()
+  /** The modules that show what the home page shares (a goods line shows a lazy picture). */
+  const onStorefront = new Set<string>()
+  const plugin: Plugin = {
+    name: 'shop-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const imported = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+      const importers = (id: string) => this.getModuleInfo(id)?.importers ?? []
+      /** Every module reached from one, along `next`, leaving out those of the start page. */
+      const reach = (from: string, next: (id: string) => readonly string[], into = new Set<string>(), keep = (id: string) => !initial.has(id)) => {
+        const stack = [from]
+        while (stack.length) {
+          const id = stack.pop() as string
+          if (into.has(id) || !keep(id)) continue
+          into.add(id)
+          stack.push(...next(id))
+        }
+        return into
+      }
+      users.clear()
+      areaOf.clear()
+      initial.clear()
+      otherPages.clear()
+      library.clear()
+      onStorefront.clear()
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) reach(id, imported, id.endsWith(options.page) ? initial : otherPages, () => true)
+      for (const id of ids) {
+        const screen = SCREEN_FILE.exec(id)
+        if (!screen) continue
+        const state = screen[2] ?? 'pending'
+        areaOf.set(state, screen[1] ?? 'core')
+        for (const used of reach(id, imported)) {
+          if (!users.has(used)) users.set(used, new Set())
+          users.get(used)?.add(state)
+        }
+      }
+      const large = new Set(ids.filter((id) => !initial.has(id) && (this.getModuleInfo(id)?.code?.length ?? 0) >= OWN_FILE_FROM).map((id) => packageOf(id) ?? id))
+      for (const [id, by] of users) if (by.has(options.home)) reach(id, importers, onStorefront)
+      for (const id of ids) {
+        const pkg = packageOf(id) ?? id
+        if (!large.has(pkg)) continue
+        const name = packageOf(id) ? pkg.replace(/^@/, '').replace(/[\\/]/g, '-') : (pkg.split(/[\\/]/).at(-1) ?? 'library').replace(/\.\w+$/, '')
+        for (const built of reach(id, importers)) if (!library.has(built)) library.set(built, name)
+      }
+    },
+  }
+  const name = (id: string): string | null => {
+    // what the start page and another page both run first is one file for both ("pages"); what
+    // another page shares with screens alone is "packet", the rest of its code stays in its own
+    const atStart = initial.has(id) || options.frame.test(id)
+    if (atStart && otherPages.has(id)) return 'pages'
+    if (atStart) return 'start'
+    if (otherPages.has(id)) return users.has(id) ? 'packet' : null
+    const found = users.get(id)
+    // what one screen alone uses goes into that screen's own file, the bundler's choice
+    if (!found || found.size <= 1) return null
+    // so that shared files need one another one way only: a library's may need a subsystem's,
+    // which may need "common-storefront", which may need "common", which may need
+    // "storefront", which needs the start page's
+    const own = library.get(id)
+    if (own) return own
+    if (found.has(options.home)) return 'storefront'
+    const areas = new Set([...found].map((state) => areaOf.get(state)))
+    if (areas.size === 1) return [...areas][0] ?? 'common'
+    // what screens of several subsystems share and that shows the home page's pieces keeps
+    // them off the screens that show none (the login's)
+    return onStorefront.has(id) ? 'common-storefront' : 'common'
+  }
+  return { plugin, name }
+}
+
+/** The screen folders, "<area>/<state>" (those of src/<area>/<state>/ that hold a record.ts). */
+function screenFolders(): string[] {
+  const src = resolve(import.meta.dirname, 'src')
+  return readdirSync(src, { withFileTypes: true })
+    .filter((area) => area.isDirectory())
+    .flatMap((area) =>
+      readdirSync(resolve(src, area.name), { withFileTypes: true })
+        .filter((folder) => folder.isDirectory() && existsSync(resolve(src, area.name, folder.name, 'record.ts')))
+        .map((folder) => area.name + '/' + folder.name),
+    )
+    .sort()
+}
+
+/**
+ * The first requests the screen folders' records name (`early`), as the page's head takes them:
+ * read from the records as written, `early: { ask: '...', picture: '...' }`.
+ */
+export function earlyAsks(): Record<string, EarlyAsk> {
+  const asks: Record<string, EarlyAsk> = {}
+  for (const folder of screenFolders()) {
+    const record = readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8')
+    if (!/\bearly:/.test(record)) continue
+    const early = /\bearly: \{ ask: '([^']+)'(?:, picture: '([^']+)')? \}/.exec(record)
+    const pattern = /\bpattern: '([^']+)'/.exec(record)?.[1]
+    if (!early?.[1] || !pattern) throw new Error(`src/${folder}/record.ts: write its early request as early: { ask: '...', picture: '...' }`)
+    asks[folder.split('/')[1] ?? ''] = { pattern, ask: early[1], ...(early[2] ? { picture: early[2] } : {}) }
+  }
+  return asks
+}
+
+/** The built states: the screen folders' names. */
+const BUILT_STATES = new Set(screenFolders().map((folder) => folder.split('/')[1]))
+
+const SCREEN_RECORDS = 'virtual:screen-records'
+
+/**
+ * `virtual:screen-records`: the record of every screen folder (its record.ts's default export),
+ * as a list; the start page carries nothing else of them. A folder whose record names another
+ * state fails the build. The development server reloads when a folder comes or goes.
+ */
+export function screenRecords(): Plugin {
+  return {
+    name: 'shop-screen-records',
+    resolveId: (source) => (source === SCREEN_RECORDS ? '\0' + SCREEN_RECORDS : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + SCREEN_RECORDS) return undefined
+      const folders = screenFolders()
+      for (const folder of folders) {
+        const named = /name: '(\w+)'/.exec(readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8'))?.[1]
+        if (named !== folder.split('/')[1]) this.error(`src/${folder}/record.ts names state ${named ?? '(none)'}, not its folder's`)
+      }
+      return folders.map((folder, at) => `import r${at} from '/src/${folder}/record.ts'`).join('\n') + `\nexport default [${folders.map((_, at) => 'r' + at).join(', ')}]\n`
+    },
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!/[\\/]src[\\/]\w+[\\/]\w+[\\/]record\.ts$/.test(file)) return
+        const module = server.moduleGraph.getModuleById('\0' + SCREEN_RECORDS)
+        if (module) server.moduleGraph.invalidateModule(module)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
+
+/** Whether a built file is a screen's own code (named by ownFileName). */
+function isScreenFile(file: string): boolean {
+  const name = /^assets\/(\w+)-[\w-]+\.js$/.exec(file)?.[1]
+  return name !== undefined && (name === 'home' || name === 'pending' || BUILT_STATES.has(name))
+}
+
+/** The name of a built file: a screen's own is named after its state (the home page's "home"), the frame-only screen's "pending". */
+function ownFileName(name: string): string {
+  const state = name.replace(/\.screen$/, '')
+  return state === 'recommended' ? 'home' : state === 'PendingScreen' ? 'pending' : state
+}
+
+function packageOf(id: string): string | null {
+  const found = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)
+  return found?.[1] ?? null
+}
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
+  const chunks = screenChunks({ home: 'recommended', page: 'index.html', frame: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/ })
   return {
     base: './',
-    plugins: [vue(), vantComponents(), basicConfig(isApp), firstFiles('src/catalogue/recommended', '/src/app/screenFiles.ts')],
+    plugins: [
+      leanPreload(),
+      vue(),
+      vantComponents(),
+      screenRecords(),
+      basicConfig(isApp),
+      chunks.plugin,
+      pageStart({ home: 'recommended', table: '/src/app/screenFiles.ts', sheets: 'sheets', pending: '/src/core/PendingScreen.vue', unbuilt: 'src/core/unbuilt.ts' }),
+    ],
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
       emptyOutDir: true,
       target: 'es2022',
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A screen's import carries only its styles, which the bundler's loading applies: its
+        // code files are fetched by the page's head, which knows them (pageStart), before the
+        // import runs, or earlier still.
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && isScreenFile(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      },
       manifest: true,
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), redpacket: resolve(import.meta.dirname, 'redpacket.html') },
-        // Five files made on purpose, the rest left to the bundler: what both pages run first
-        // (pages), the rest of the start page's code (start), the red packet's pieces (packet);
-        // the frame every screen shows; the home page with the pieces it shows. The red-packet
-        // page's own code stays in its entry.
+        // The shared style sheets in one file, the rest as screenChunks lays it out.
         output: {
+          // a screen's own file is named after its state; the home page's is "home"
+          chunkFileNames: (chunk) => `assets/${ownFileName(chunk.name)}-[hash].js`,
+          assetFileNames: (asset) => (asset.names.length === 1 && asset.names[0]?.endsWith('.css') ? `assets/${ownFileName(asset.names[0].slice(0, -4))}-[hash].css` : 'assets/[name]-[hash][extname]'),
           codeSplitting: {
             groups: [
-              { name: 'pages', test: BOTH_PAGES, tags: ['$initial'], priority: 4 },
-              { name: 'start', test: (id) => !PACKET_PAGE.test(id) && !PACKET_PIECES.test(id), tags: ['$initial'], priority: 3 },
-              { name: 'packet', test: PACKET_PIECES, priority: 3 },
-              { name: 'frame', test: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/, priority: 2 },
-              { name: 'home', test: HOME_PIECES, priority: 1 },
+              { name: 'sheets', test: /src[\\/]styles[\\/]/, priority: 2 },
+              { name: chunks.name, debugName: 'screens', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { vantComponents } from './vite.config.js'
+import { screenRecords, vantComponents } from './vite.config.js'
 
 export default defineConfig({
-  // Layouts under test get their Vant components as in the build.
-  plugins: [vue(), vantComponents(false)],
+  // Layouts under test get their Vant components as in the build, the app its screens' records.
+  plugins: [vue(), vantComponents(false), screenRecords()],
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {
     // CI keeps a machine-readable report beside the console output.

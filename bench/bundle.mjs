@@ -5,7 +5,8 @@
 //   that every one of them loaded are the start page's. Printed against the budget (52 KB of
 //   JavaScript, 8 KB of CSS), which it reports and never enforces;
 // - every state's own files: what opening the state loaded beyond the start page, file by
-//   file; the states still on the frame-only screen grouped by what they load.
+//   file, and how many; the states still on the frame-only screen grouped by what they load.
+//   What a page fetches ahead for the screens it opens next counts for those.
 //
 // The states are the router's own routes, read from the running page, so the list is always
 // the one the client has. Sizes are the built files gzipped at level 9. Guarded states are
@@ -15,7 +16,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { clientDir, kb, launchChromium, PHONE, startSandbox } from './support.mjs'
+import { aheadFiles, clientDir, kb, launchChromium, memberSession, PHONE, startSandbox } from './support.mjs'
 
 const BUDGET = { js: 52 * 1024, css: 8 * 1024 }
 const web = join(clientDir, 'web')
@@ -52,34 +53,6 @@ async function readStates(browser, origin) {
   }
 }
 
-/** A member's session (Playwright's storage state) through the quick entry; null when it fails. */
-async function memberSession(browser, origin) {
-  const context = await browser.newContext(PHONE)
-  try {
-    const page = await context.newPage()
-    const mobile = '13900000009'
-    await page.goto(`${origin}/?vt=${version}#/quickenter`)
-    await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    let code = ''
-    for (let i = 0; i < 50 && !/^\d{4}$/.test(code); i++) {
-      await page.waitForTimeout(100)
-      const body = await (await fetch(`${origin}/sandbox/outbox.json?mobile=${mobile}`)).json()
-      const entries = Array.isArray(body) ? body : (body.messages ?? [])
-      code = String(entries[0]?.code ?? '')
-    }
-    await page.getByPlaceholder('请输入验证码').fill(code)
-    await page.getByRole('button', { name: '快速进入' }).click()
-    await page.waitForURL((url) => !url.hash.startsWith('#/quickenter'), { timeout: 10_000 })
-    return await context.storageState()
-  } catch (failure) {
-    console.log(`  (no member session for the guarded states: ${String(failure).split('\n')[0]})`)
-    return null
-  } finally {
-    await context.close()
-  }
-}
-
 /**
  * Opens one address in a fresh tab and returns the JS and CSS files its page loaded, how often
  * it asked for the configuration, and whether a login road took the page away.
@@ -109,6 +82,8 @@ async function open(browser, address, storageState) {
       if (shown && Date.now() - lastRequest > 400) break
       await new Promise((resolve) => setTimeout(resolve, 100))
     }
+    // what the page fetched ahead for the screens it opens next is theirs
+    if (documents <= 1) for (const file of await aheadFiles(page)) files.delete(file)
     return { files, configReads, left: documents > 1, landed: new URL(page.url()).hash.replace(/\?.*$/, '') }
   } finally {
     await context.close()
@@ -119,7 +94,7 @@ const sandbox = await startSandbox()
 const browser = await launchChromium()
 try {
   const states = await readStates(browser, sandbox.origin)
-  const member = states.some((state) => state.guarded) ? await memberSession(browser, sandbox.origin) : null
+  const member = states.some((state) => state.guarded) ? await memberSession(browser, sandbox.origin, version) : null
   // four tabs at a time: sizes do not depend on timing
   const opened = new Array(states.length)
   let next = 0
@@ -147,7 +122,8 @@ try {
   const manifest = JSON.parse(readFileSync(join(web, '.vite/manifest.json'), 'utf8'))
   const frameOnly = new Set(Object.entries(manifest).filter(([key]) => /\/PendingScreen\.vue$/.test(key)).flatMap(([, entry]) => [entry.file, ...(entry.css ?? [])]))
   console.log('\nEach state opened from its address adds (gzip, files of the start page not counted):')
-  const sizes = (files) => `JS ${kb(total(files, 'js'))}  CSS ${kb(total(files, 'css'))}`
+  const count = (files, which) => [...files].filter((file) => kind(file) === which).length
+  const sizes = (files) => `JS ${String(count(files, 'js')).padStart(2)} files ${kb(total(files, 'js'))}  CSS ${String(count(files, 'css')).padStart(2)} files ${kb(total(files, 'css'))}`
   // the states still on the frame-only screen: grouped by what they load
   const pending = new Map()
   for (const { state, files, left, landed } of opened) {

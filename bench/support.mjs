@@ -62,3 +62,153 @@ export const median = (values) => {
 }
 
 export const kb = (bytes) => (bytes / 1024).toFixed(2).padStart(7) + ' KB'
+
+/** The slow phone profile: throughputs are bytes per second; the CPU runs 4× slower. */
+export const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+export const CPU_SLOWDOWN = 4
+
+/** Throttles a page to the slow phone through the DevTools protocol; answers its session. */
+export async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return cdp
+}
+
+/** Runs in every document of the tab: keeps the first navigation's origin and gathers the paints. */
+export function watchPaints() {
+  if (!sessionStorage.getItem('bench:origin')) sessionStorage.setItem('bench:origin', String(performance.timeOrigin))
+  const figures = { lcp: 0, shifts: [] }
+  window.__benchFigures = figures
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) figures.lcp = entry.renderTime || entry.loadTime || entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) figures.shifts.push([entry.startTime, entry.value])
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+/** The figures of the page on show once it carries `vt`, or null while it has not painted. */
+export function readFigures() {
+  const figures = window.__benchFigures
+  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+  if (!figures || !paint || !figures.lcp || !location.search.includes('vt=')) return null
+  // session windows: shifts less than 1 s apart, a window at most 5 s long
+  let cls = 0
+  let current = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const [time, value] of figures.shifts) {
+    if (time - last > 1000 || time - first > 5000) {
+      current = 0
+      first = time
+    }
+    current += value
+    last = time
+    cls = Math.max(cls, current)
+  }
+  const shift = performance.timeOrigin - Number(sessionStorage.getItem('bench:origin'))
+  const resources = performance.getEntriesByType('resource').map((entry) => entry.responseEnd)
+  return { fcp: paint.startTime + shift, lcp: figures.lcp + shift, cls, settled: Math.max(0, ...resources), now: performance.now() }
+}
+
+/** What a request was, by its address: the page, a built file, the configuration, a service request, a picture. */
+export function requestKind(url) {
+  const { pathname } = new URL(url)
+  if (/\/assets\/.+\.js$/.test(pathname)) return 'js'
+  if (/\/assets\/.+\.css$/.test(pathname)) return 'css'
+  if (pathname.endsWith('/json/basic.json')) return 'config'
+  if (pathname.includes('/api/')) return 'api'
+  if (pathname.startsWith('/pictures/')) return 'picture'
+  if (pathname === '/' || pathname.endsWith('.html') || pathname === '/app/') return 'page'
+  return 'other'
+}
+
+/**
+ * One cold load on the slow phone: the paints once the page has been quiet for 1.5 s, and every
+ * request of the tab (address, kind, the bytes of its reply's headers, the bytes on the wire,
+ * whether the network answered it). `then` runs on the settled page before it closes.
+ */
+export async function coldLoad(browser, address, { storageState, then } = {}) {
+  const context = await browser.newContext({ ...PHONE, storageState: storageState ?? undefined })
+  try {
+    await context.addInitScript(watchPaints)
+    const page = await context.newPage()
+    const cdp = await throttle(context, page)
+    const requests = new Map()
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
+      if (!requests.has(requestId)) requests.set(requestId, { url: request.url, kind: requestKind(request.url), type, headerBytes: 0, wire: 0, network: false })
+    })
+    cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText }) => {
+      const one = requests.get(requestId)
+      if (one && headersText) {
+        one.headerBytes = Buffer.byteLength(headersText)
+        one.network = true
+      }
+    })
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const one = requests.get(requestId)
+      if (one) one.wire = encodedDataLength
+    })
+    await page.goto(address, { waitUntil: 'commit' })
+    let found = null
+    for (let waited = 0; waited < 60_000; waited += 250) {
+      // the bare address reloads once: a read during that reload finds no page to ask
+      found = await page.evaluate(readFigures).catch(() => null)
+      if (found && found.now - found.settled > 1500) break
+      await page.waitForTimeout(250)
+    }
+    if (!found) throw new Error(`${address}: no paint within 60 s`)
+    const figures = { ...found, ahead: await aheadFiles(page), requests: [...requests.values()] }
+    if (then) figures.then = await then(page)
+    return figures
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The built files a page fetched ahead for the screens it opens next (the page's head asks for
+ * them at low priority) and asked for no other way: paths without the leading "/".
+ */
+export function aheadFiles(page) {
+  return page
+    .evaluate(() => {
+      const path = (link) => new URL(link.href).pathname.replace(/^\//, '')
+      const other = new Set([...document.querySelectorAll('link:not([fetchpriority="low"]), script[src]')].map((tag) => path({ href: tag.href || tag.src })))
+      return [...document.querySelectorAll('link[fetchpriority="low"]')].map(path).filter((file) => !other.has(file))
+    })
+    .catch(() => [])
+}
+
+/**
+ * A member's session (Playwright's storage state) through the quick entry and the SMS outbox,
+ * after `prepare` has had the member's requests (filling a cart); null when it fails.
+ */
+export async function memberSession(browser, origin, version, { mobile = '13900000009', prepare } = {}) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${origin}/?vt=${version}#/quickenter`)
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    let code = ''
+    for (let i = 0; i < 50 && !/^\d{4}$/.test(code); i++) {
+      await page.waitForTimeout(100)
+      const body = await (await fetch(`${origin}/sandbox/outbox.json?mobile=${mobile}`)).json()
+      const entries = Array.isArray(body) ? body : (body.messages ?? [])
+      code = String(entries[0]?.code ?? '')
+    }
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByRole('button', { name: '快速进入' }).click()
+    await page.waitForURL((url) => !url.hash.startsWith('#/quickenter'), { timeout: 10_000 })
+    if (prepare) await prepare(context.request)
+    return await context.storageState()
+  } catch (failure) {
+    console.log(`  (no member session: ${String(failure).split('\n')[0]})`)
+    return null
+  } finally {
+    await context.close()
+  }
+}

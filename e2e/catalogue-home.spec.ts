@@ -64,7 +64,7 @@ test.describe('home page', () => {
     // the preloads the page adds while the start chunk loads, taken up by the screen's own loading
     const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')).map((link) => new URL(link.href).pathname))
     expect(preloaded.some((path) => /^\/assets\/home-.+\.js$/.test(path))).toBe(true)
-    expect(preloaded.some((path) => /^\/assets\/commoncss-.+\.css$/.test(path))).toBe(true)
+    expect(preloaded.some((path) => /^\/assets\/sheets-.+\.css$/.test(path))).toBe(true)
     expect(asked.filter((path, at) => asked.indexOf(path) !== at)).toEqual([])
     expect(asked.filter((path) => path.includes('screenFiles'))).toEqual([])
 

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Settings } from './settings'
 
-const FOREVER = 'public, max-age=31536000, immutable'
+const FOREVER = 'max-age=31536000, immutable'
 /**
  * The shop's icons and manifest keep their names from one build to the next: kept a day, so
  * that the browser does not ask for the icon again at every move of the page's address.
@@ -52,7 +52,8 @@ export function registerClient(app: FastifyInstance, settings: Settings): void {
       // A missing build folder is answered per request with a hint (see the not-found handler).
       suppressWarning: true,
       setHeaders(reply, file) {
-        const path = relative(root, file)
+        // a file goes out as its compressed copy when there is one: the copy's name decides nothing
+        const path = relative(root, file).replace(/\.(br|gz)$/, '')
         reply.header('Cache-Control', path.startsWith('assets' + sep) ? FOREVER : ICONS.test(path) ? A_DAY : 'no-cache')
       },
     })

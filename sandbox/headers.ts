@@ -1,9 +1,11 @@
 // Security headers of every reply. The content security policy lets the built client run: its
 // own scripts (and the inline start of its pages, by hash), the service and the WeChat web SDK
 // its configuration names, pictures from https and data addresses; no page may frame the shop.
-// Every reply under /api/ is about the member who asks, so none is stored by a cache.
+// Every reply under /api/ is about the member who asks, so none is stored by a cache. The hashed
+// files of the built client, its icons and the shop's pictures are no documents: they carry only
+// what a browser needs to keep and read them (a page loads dozens of them).
 import fastifyHelmet from '@fastify/helmet'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -72,6 +74,30 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   }
 }
 
+/** The hashed files of the built clients, their icons and the shop's pictures. */
+const LEAN = /^\/(?:app\/)?(?:assets\/|(?:favicon\.(?:svg|png)|apple-touch-icon\.png|icon-\d+\.png)$)|^\/pictures\//
+/** What such a file carries: its type, length, encoding, how long it is kept, and nosniff. */
+const LEAN_HEADERS = new Set(['content-type', 'content-length', 'content-encoding', 'cache-control', 'vary', 'x-content-type-options'])
+
+/**
+ * Drops every header of a hashed file or picture but the ones it needs. The CORS answers go too:
+ * the shop's pages load these files from their own origin, and other sites show the pictures
+ * without asking for CORS.
+ */
+function leanHeaders(reply: FastifyReply): void {
+  for (const name of reply.raw.getHeaderNames()) if (!LEAN_HEADERS.has(name)) reply.raw.removeHeader(name)
+  for (const name of Object.keys(reply.getHeaders())) if (!LEAN_HEADERS.has(name)) reply.removeHeader(name)
+  const vary = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((token) => token.trim())
+    .filter((token) => token && token.toLowerCase() !== 'origin')
+  if (vary.length) reply.header('vary', vary.join(', '))
+  else reply.removeHeader('vary')
+  // module scripts are read as UTF-8 whatever they say; the shorter registered name
+  const type = String(reply.getHeader('content-type') ?? '')
+  if (type.startsWith('application/javascript')) reply.header('content-type', type.replace('application/javascript', 'text/javascript'))
+}
+
 export function registerHeaders(app: FastifyInstance, settings: Settings): void {
   app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
@@ -83,6 +109,8 @@ export function registerHeaders(app: FastifyInstance, settings: Settings): void 
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?', 1)[0] ?? ''
     if ((path === '/api' || path.startsWith('/api/')) && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store')
+    // a page that says the file is not there is a document, with the full set
+    else if (LEAN.test(path) && !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) leanHeaders(reply)
     return payload
   })
 }

@@ -9,7 +9,7 @@ import type { Shop } from '../context'
 import { seededPictures } from '../db/catalogueSeed'
 import { drawAll, PICTURE_PREFIX, pictureFile } from '../pictures'
 
-const FOREVER = 'public, max-age=31536000, immutable'
+const FOREVER = 'max-age=31536000, immutable'
 
 export function picturesFolder(shop: Shop): string {
   return join(shop.settings.dataDir, 'pictures')

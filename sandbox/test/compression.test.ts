@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './helpers'
 
 const SCRIPT = resolve(import.meta.dirname, '../../scripts/precompress.mjs')
-const FOREVER = 'public, max-age=31536000, immutable'
+const FOREVER = 'max-age=31536000, immutable'
 const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "货品${i}" }`).join(', ') + ']\n'
 const page = '<!doctype html><title>商城</title>' + '<meta name="x" content="y">'.repeat(60)
 const basic = JSON.stringify({ version: '0.0.88', apiurl: '/api/', note: 'x'.repeat(1500) })
@@ -23,7 +23,10 @@ beforeAll(async () => {
     ['web/json/basic.json', basic],
     ['web/assets/index-abc123.js', script],
     ['web/assets/small-abc123.js', 'console.log(1)'],
+    // under a kilobyte, and a third of it once compressed: a screen's small shared chunk
+    ['web/assets/frame-abc123.js', 'export const frame = [' + Array.from({ length: 60 }, (_, i) => `"f${i % 7}"`).join(',') + ']\n'],
     ['web/assets/logo-abc123.png', Buffer.alloc(4096, 1)],
+    ['web/favicon.svg', '<svg xmlns="http://www.w3.org/2000/svg">' + '<path d="M0 0h10v10H0z"/>'.repeat(40) + '</svg>'],
   ]
   for (const [file, data] of files) {
     mkdirSync(join(clientDir, file, '..'), { recursive: true })
@@ -43,6 +46,7 @@ describe('the build step', () => {
     ['web/index.html', true],
     ['web/json/basic.json', true],
     ['web/assets/small-abc123.js', false],
+    ['web/assets/frame-abc123.js', true],
     ['web/assets/logo-abc123.png', false],
   ])('%s has compressed copies: %s', (file, copied) => {
     for (const suffix of ['.br', '.gz']) expect(existsSync(join(clientDir, file + suffix)), suffix).toBe(copied)
@@ -77,11 +81,48 @@ describe('serving the built client', () => {
     expect(brotliDecompressSync(response.rawPayload).toString()).toBe(text)
   })
 
+  it('sends the icon as its compressed copy, kept a day all the same', async () => {
+    const response = await served.send({ method: 'GET', url: '/favicon.svg', headers: { 'accept-encoding': 'br' } })
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(response.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
   it.each(['/assets/small-abc123.js', '/assets/logo-abc123.png'])('sends %s as it is', async (url) => {
     const response = await served.send({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-encoding']).toBeUndefined()
     expect(response.headers['cache-control']).toBe(FOREVER)
+  })
+})
+
+describe('the headers of the built files', () => {
+  /** The bytes of a reply's header lines as they go out ("name: value" and a line end each). */
+  const headerBytes = (headers: Record<string, unknown>) =>
+    Object.entries(headers)
+      .filter(([name]) => name !== 'connection' && name !== 'keep-alive')
+      .reduce((sum, [name, value]) => sum + name.length + 4 + String(value).length, 0)
+  const SECURITY = ['content-security-policy', 'x-frame-options', 'strict-transport-security', 'referrer-policy', 'cross-origin-opener-policy']
+
+  it.each(['/assets/index-abc123.js', '/assets/small-abc123.js', '/assets/logo-abc123.png'])('%s carries its type, length, encoding, lifetime and nosniff only', async (url) => {
+    const response = await served.send({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(response.statusCode).toBe(200)
+    const names = Object.keys(response.headers).filter((name) => !['date', 'connection', 'keep-alive'].includes(name))
+    expect(names.sort()).toEqual(expect.arrayContaining(['cache-control', 'content-length', 'content-type', 'x-content-type-options']))
+    for (const name of names) expect(['cache-control', 'content-length', 'content-type', 'content-encoding', 'vary', 'x-content-type-options']).toContain(name)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    // with the status line and the connection's own lines, a hashed file stays under 300 bytes
+    expect(headerBytes(response.headers) + 'HTTP/1.1 200 OK\r\nConnection: keep-alive\r\nKeep-Alive: timeout=5\r\n\r\n'.length).toBeLessThanOrEqual(300)
+  })
+
+  it.each([
+    ['the page', '/', 200],
+    ['the configuration', '/json/basic.json', 200],
+    ['a missing file\'s page', '/assets/none-abc123.js', 404],
+    ['the page asked for through the files\' folder', '/assets/..%2Findex.html', 404],
+  ])('%s keeps the full security set', async (_case, url, status) => {
+    const response = await served.send({ method: 'GET', url })
+    expect(response.statusCode).toBe(status)
+    for (const name of SECURITY) expect(response.headers[name], name).toBeTruthy()
   })
 })
 

@@ -22,7 +22,7 @@ describe('pictures', () => {
     const reply = await picture(name)
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toBe('image/jpeg')
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(reply.headers['cache-control']).toBe('max-age=31536000, immutable')
     const bytes = reply.rawPayload
     expect(bytes.length / 1024).toBeGreaterThanOrEqual(least)
     expect(bytes.length / 1024).toBeLessThanOrEqual(most)

@@ -288,7 +288,7 @@ describe('the built client', () => {
   it.each([
     ['/', 'web', 'no-cache'],
     ['/json/basic.json', '0.0.88', 'no-cache'],
-    ['/assets/index-abc123.js', 'console', 'public, max-age=31536000, immutable'],
+    ['/assets/index-abc123.js', 'console', 'max-age=31536000, immutable'],
     ['/favicon.svg', 'svg', 'public, max-age=86400'],
     ['/app/', 'app', 'no-cache'],
     ['/app/native-bridge.js', 'native', 'no-cache'],

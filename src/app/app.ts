@@ -10,12 +10,15 @@ import { lazyMethods } from '../core/lazy'
 import type { AppServices, ServiceLogin } from '../core/screen'
 import App from '../core/App.vue'
 import { createApi } from '../service/api'
-import { sendRequest } from '../service/http'
+import { adoptEarlyAnswer, sendAhead, sendRequest } from '../service/http'
+import { forgetAnswers } from '../platform/ahead'
+import { fetchAhead } from '../core/prefetch'
+import { isBuilt } from '../core/routes'
 import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
 import { configureWechat, type WechatDeps } from '../service/wechatConfig'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
-import { SCREENS, JS_REQUIRES, atStart, loadScreenTable, screenFiles } from './screens'
+import { SCREENS, JS_REQUIRES, screenFiles } from './screens'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
 export function startApp(): AppServices {
@@ -27,7 +30,8 @@ export function startApp(): AppServices {
     return layer.nav
   }
 
-  const api = createApi(sendRequest, { alipay: () => native()?.alipay?.pay })
+  const platform = { alipay: () => native()?.alipay?.pay }
+  const api = createApi(sendRequest, platform)
   const sdk = kind === ClientKind.WechatBrowser ? loadScript(base.wechatSdkUrl).then(wxSdk, () => undefined) : Promise.resolve(wxSdk())
   // The WeChat bridge's configuration is asked for at start; the rest of the bridge is fetched
   // on its first use.
@@ -63,6 +67,8 @@ export function startApp(): AppServices {
   })
 
   const services: Omit<AppServices, 'nav'> = { api, shell, wechat, isServiceLogin }
+  let early = window.shopEarly
+  delete window.shopEarly
   layer = createScreenLayer({
     records: SCREENS,
     services,
@@ -70,6 +76,17 @@ export function startApp(): AppServices {
     loadModules: createModuleLoader(JS_REQUIRES),
     files: screenFiles,
     leaving: () => shell.screenLeaving(),
+    ahead: {
+      services: { ...services, api: createApi(sendAhead, platform) },
+      forget() {
+        forgetAnswers()
+        // the first move's screen takes what the page's head asked for it
+        adoptEarlyAnswer(early?.reply, early?.url ?? '')
+        early = undefined
+      },
+    },
+    // the files of the screens a member most likely opens next, once the page is idle
+    entered: (record) => fetchAhead(isBuilt(record) ? record.next : undefined),
   })
   ;(services as AppServices).nav = layer.nav
   // Inside the web front a maintenance reply enters the maintenance screen through the screen
@@ -79,13 +96,6 @@ export function startApp(): AppServices {
   // Second run block, at once.
   if (kind === ClientKind.AppShell) silentLoginAtStart({ api, nav })
   layer.addGuard(createLoginGuard(isServiceLogin))
-
-  // The other screens' files come with a table of their own: fetched at once when the page opens
-  // on one of them, else when the member first touches the page, so that it is on its way before
-  // the tap that needs it ends.
-  const first = layer.router.resolve(window.location.hash.replace(/^#/, '') || '/').name
-  if (typeof first === 'string' && !atStart(first)) void loadScreenTable()
-  else for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void loadScreenTable(), { once: true, passive: true, capture: true })
 
   const app = createApp(App, { shell, keptNames: layer.keptNames })
   app.use(layer.router)

@@ -1,9 +1,17 @@
 // The states of the client as the records give them: the module table built from them, and
 // what each state's record says about its guard, its keeping and its files.
-import { describe, expect, it, vi } from 'vitest'
-import { createModuleLoader } from '../core/modules'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createModuleLoader, moduleTable } from '../core/modules'
 import { isBuilt, isControllerName } from '../core/routes'
-import { BUILT, JS_REQUIRES, SCREENS, screenFiles } from './screens'
+import type { AppServices } from '../core/screen'
+import { aheadKey } from '../platform/ahead'
+import { base } from '../platform/base'
+import { createApi } from '../service/api'
+import { encodeParams, type SendRequest } from '../service/http'
+import { fakeContext } from '../test/context'
+import { BUILT, JS_REQUIRES, SCREENS, atStart, screenFiles } from './screens'
+import { pageHead } from '../core/pageHead'
+import { earlyAsks } from '../../vite.config'
 
 
 describe('module table', () => {
@@ -41,19 +49,36 @@ describe('module table', () => {
   })
 
   // Every screen's files go through the compiler here, which takes a while on a busy machine.
-  it('every built screen\'s files load, with its controller, its layout and its widgets', { timeout: 120_000 }, async () => {
+  it('every built screen\'s files load, with its controller and its layout; its widgets come with them', { timeout: 120_000 }, async () => {
     for (const record of BUILT) {
       const files = await screenFiles(record.name)
       expect(files.controller, record.name).toBeTypeOf('function')
       expect(files.layout, record.name).toBeTruthy()
-      for (const name of record.modules.filter((listed) => !listed.endsWith('css') && !isControllerName(listed))) {
-        await expect(screenFiles.widget(name), record.name + ' ' + name).resolves.toBeDefined()
-      }
+      for (const name of record.modules.filter((listed) => !listed.endsWith('css'))) expect(JS_REQUIRES.own?.[record.name]?.[name], record.name + ' ' + name).toBeTypeOf('function')
     }
+  })
+
+  it('a state not built yet finds a widget in the files of a built state that lists it', async () => {
+    const loaded: string[] = []
+    const files = Object.assign(async (name: string) => (loaded.push(name), { layout: {} }), { sheets: async () => undefined })
+    const table = moduleTable(BUILT, files, async () => ({ centerpersonal: ['CenterPersonalCtrl', 'filereadDirective', 'commoncss'] }))
+    const log = vi.fn()
+    await createModuleLoader(table, log)('centerpersonal')
+    expect(loaded).toEqual(['centerupload'])
+    expect(log.mock.calls).toEqual([['找不到文件 [CenterPersonalCtrl]']])
   })
 })
 
 describe('states', () => {
+  it('are built one per screen folder, each named like its folder', () => {
+    const folders = Object.keys(import.meta.glob('../*/*/record.ts')).map((path) => path.split('/').at(-2))
+    expect(BUILT.map((record) => record.name).sort()).toEqual(folders.sort())
+  })
+
+  it('are named as their addresses begin, which is how the page\'s head tells the state of an address', () => {
+    for (const record of SCREENS) expect(record.pattern.split(/[/?]/)[1], record.name).toBe(record.name)
+  })
+
   it('have unique names and unique address paths', () => {
     expect(new Set(SCREENS.map((record) => record.name)).size).toBe(SCREENS.length)
     expect(new Set(SCREENS.map((record) => record.pattern.split('?')[0])).size).toBe(SCREENS.length)
@@ -79,3 +104,57 @@ describe('states', () => {
     )
   })
 })
+
+describe('what a record sends ahead', () => {
+  const service = base.apiurl
+  beforeEach(() => {
+    base.apiurl = 'https://shop.test/api/'
+  })
+  afterEach(() => {
+    base.apiurl = service
+    vi.unstubAllGlobals()
+  })
+  /** Every request an api sends, as the store of answers sent ahead tells them apart. */
+  const recording = (into: string[]): SendRequest => (method, address, options) => {
+    const query = encodeParams(options.params)
+    into.push(aheadKey(method, query ? address + '?' + query : address, options.data === undefined ? null : JSON.stringify(options.data)))
+  }
+  const PARAMS: Record<string, Record<string, string>> = { item: { Id: '12', type: 'product' } }
+
+  it.each(BUILT.filter((record) => record.prefetch).map((record) => [record.name, record] as const))('%s: is what its screen asks, so the screen takes the answers', async (name, record) => {
+    const ahead: string[] = []
+    record.prefetch?.({ api: createApi(recording(ahead)) } as Omit<AppServices, 'nav'>, PARAMS[name] ?? {})
+    expect(ahead.length, name).toBeGreaterThan(0)
+    // the screen's requests: through the api, and the login check through the blocking path
+    const asked: string[] = []
+    vi.stubGlobal('fetch', vi.fn((address: string, init: RequestInit) => (asked.push(aheadKey(init.method ?? 'GET', address)), new Promise(() => undefined))))
+    const files = await screenFiles(name)
+    files.controller?.(fakeContext(createApi(recording(asked)), PARAMS[name]).ctx)
+    expect(asked).toEqual(expect.arrayContaining(ahead))
+    expect(ahead.every((key) => key.includes('https://shop.test/api/'))).toBe(true)
+  })
+
+  const ROUTES: Record<string, string> = { item: '#/item/12?type=product', recommended: '#/recommended', cart: '#/cart' }
+  it.each(BUILT.filter((record) => record.early).map((record) => [record.name, record] as const))('%s: the page\'s head asks its first request as the record sends it ahead, and as the build reads it', async (name, record) => {
+    expect(earlyAsks()[name]).toEqual({ pattern: record.pattern, ...record.early })
+    const ahead: string[] = []
+    record.prefetch?.({ api: createApi(recording(ahead)) } as Omit<AppServices, 'nav'>, PARAMS[name] ?? {})
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)))
+    const route = ROUTES[name] ?? ''
+    const place = { href: 'https://shop.test/?vt=1' + route, search: '?vt=1', hash: route, replace: () => undefined }
+    sessionStorage.setItem('shopConfig', JSON.stringify({ version: '1', answer: { status: 200, ok: true, text: JSON.stringify({ version: '1', apiurl: base.apiurl }) } }))
+    const head = window as { shopStarting?: Promise<boolean>; shopEarly?: { url: string } }
+    delete head.shopEarly
+    pageHead({ start: null, files: [], states: { [name]: [] }, table: -1, home: 'recommended', early: { [name]: { pattern: record.pattern, ...record.early! } } }, place)
+    await head.shopStarting
+    const asked = (head as { shopEarly?: { url: string } }).shopEarly?.url
+    expect(ahead).toContain(asked && aheadKey('GET', asked))
+  })
+
+  it('the home page\'s next screens have their files without the table of the others', () => {
+    const home = BUILT.find((record) => record.name === 'recommended')
+    expect(home?.next?.length).toBeGreaterThan(0)
+    for (const state of home?.next ?? []) expect(atStart(state), state).toBe(true)
+  })
+})
+

@@ -33,6 +33,15 @@ function fakeTable(names: string[], ViewArgs: Record<string, string[]>) {
   return { table, events, arrive, fail }
 }
 
+/** Loads states one after the other, each once the files named beside it have arrived. */
+async function inTurn(load: (key: string) => Promise<void>, arrive: (...names: string[]) => Promise<void>, ...steps: [string, ...string[]][]) {
+  for (const [key, ...files] of steps) {
+    const loading = load(key)
+    await arrive(...files)
+    await loading
+  }
+}
+
 function logger() {
   const lines: string[] = []
   return { lines, log: (line: string) => void lines.push(line) }
@@ -104,12 +113,7 @@ describe('module loader', () => {
   it('fetches and runs a module once, whichever states list it', async () => {
     const { table, events, arrive } = fakeTable(['commoncss', 'HelpCtrl', 'NoviceCtrl'], { help: ['HelpCtrl', 'commoncss'], novice: ['NoviceCtrl', 'commoncss'] })
     const load = createModuleLoader(table, () => undefined)
-    const first = load('help')
-    await arrive('HelpCtrl', 'commoncss')
-    await first
-    const second = load('novice')
-    await arrive('NoviceCtrl')
-    await second
+    await inTurn(load, arrive, ['help', 'HelpCtrl', 'commoncss'], ['novice', 'NoviceCtrl'])
     await load('help')
     expect(events).toEqual(['fetch HelpCtrl', 'fetch commoncss', 'run HelpCtrl', 'run commoncss', 'fetch NoviceCtrl', 'run NoviceCtrl'])
   })
@@ -129,5 +133,21 @@ describe('module loader', () => {
     await arrive('CartCtrl')
     await again
     expect(events.slice(2)).toEqual(['fetch CartCtrl', 'run CartCtrl', 'run cartcss'])
+  })
+
+  it('a built state finds the modules of its own list with its files, before the table\'s loaders', async () => {
+    const { table, events, arrive } = fakeTable(['commoncss', 'md5', 'login files', 'quickenter files'], { login: ['LoginCtrl', 'md5', 'commoncss'], quickenter: ['QuickEnterCtrl', 'md5'] })
+    // a state's files are fetched once, whichever module of its list asks; they run nothing of their own
+    const filesOf = (name: string) => {
+      let files: Promise<void> | undefined
+      return () => (files ??= table.scripts[name]!().then(() => undefined))
+    }
+    const [login, quick] = [filesOf('login files'), filesOf('quickenter files')]
+    table.own = { login: { LoginCtrl: login, md5: login }, quickenter: { QuickEnterCtrl: quick, md5: quick } }
+    const { lines, log } = logger()
+    await inTurn(createModuleLoader(table, log), arrive, ['login', 'login files', 'commoncss'], ['quickenter', 'quickenter files'])
+    // md5 came with the login's files: the quick entry does not load it again
+    expect(events).toEqual(['fetch login files', 'fetch commoncss', 'run commoncss', 'fetch quickenter files'])
+    expect(lines).toEqual([])
   })
 })

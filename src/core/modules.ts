@@ -1,18 +1,11 @@
 // The module table `JS_REQUIRES`: module names and the files behind them, and the loading of a
 // state's module list before the state is entered. Every file of the list is asked for at once;
 // the modules then run one after another in the list's order, so a screen's controller never
-// runs before the modules listed ahead of it and the style sheets apply in their order.
-import { isBuilt, isControllerName, type FilesOf, type ScreenRecord } from './routes'
-import commoncss from '../styles/commoncss.css?url'
-import mainindexcss from '../styles/mainindexcss.css?url'
-import mainfootercss from '../styles/mainfootercss.css?url'
-import userCentercss from '../styles/userCentercss.css?url'
-import cartcss from '../styles/cartcss.css?url'
-import logincss from '../styles/logincss.css?url'
-import itemcss from '../styles/itemcss.css?url'
-import iframecss from '../styles/iframecss.css?url'
-import timePickercss from '../styles/timePickercss.css?url'
-import swipercss from '../styles/swipercss.css?url'
+// runs before the modules listed ahead of it. On disk a built screen is one file of code and
+// one of styles (its controller, its layout, the widgets it shows) beside shared files, and the
+// shared style sheets are one file too (src/styles/sheets.ts): a module of the list is in place
+// once the file that holds it is.
+import { isBuilt, type FilesOf, type ScreenRecord } from './routes'
 
 /** Every name of the module table: screen controllers, widgets, libraries and style sheets. */
 export const MODULE_NAMES = [
@@ -41,12 +34,12 @@ export type ModuleName = (typeof MODULE_NAMES)[number]
 /** A name a state lists that no module of the table provides. */
 export type UnprovidedName = 'HotshopCtrl'
 
-/** The shared style sheets, by module name: the built files' addresses. */
-export const STYLE_SHEETS = {
-  commoncss, mainindexcss, mainfootercss, userCentercss, cartcss, logincss, itemcss, iframecss, timePickercss, swipercss,
-} satisfies Partial<Record<ModuleName, string>>
+/** The shared style sheets, by module name (src/styles/<name>.css). */
+export const STYLE_SHEETS = [
+  'commoncss', 'mainindexcss', 'mainfootercss', 'userCentercss', 'cartcss', 'logincss', 'itemcss', 'iframecss', 'timePickercss', 'swipercss',
+] as const satisfies readonly ModuleName[]
 
-export type StyleSheetName = keyof typeof STYLE_SHEETS
+export type StyleSheetName = (typeof STYLE_SHEETS)[number]
 
 /** What a module does once it is its turn: a style sheet is applied; resolves when done. */
 export type Run = () => void | Promise<void>
@@ -56,58 +49,45 @@ export type Loader = () => Promise<Run | void>
 export interface ModuleTable {
   /** `scripts`: module name → loader of its file. */
   scripts: Readonly<Partial<Record<string, Loader>>>
+  /**
+   * Where a built state finds the modules of its own list, when not in `scripts` as they are:
+   * its controller and the widgets its layout shows come with its files.
+   */
+  own?: Readonly<Record<string, Readonly<Record<string, Loader>>>>
   /** `ViewArgs`: state key → its module names, in load order. */
   ViewArgs: Readonly<Record<string, readonly string[]>>
   /** The rest of `ViewArgs` (the states not built yet), fetched on the first key not in it. */
   more?: () => Promise<Readonly<Record<string, readonly string[]>>>
 }
 
-function linkLoaded(link: HTMLLinkElement): Promise<void> {
-  return new Promise((resolve, reject) => {
-    link.onload = () => resolve()
-    link.onerror = () => reject(new Error('style sheet not loaded: ' + link.href))
-    document.head.appendChild(link)
-  })
-}
-
-/** A style sheet: fetched ahead as a preload, applied as a sheet of the page when its turn comes. */
-export function styleSheetLoader(href: string): Loader {
-  return async () => {
-    const preload = document.createElement('link')
-    preload.rel = 'preload'
-    preload.as = 'style'
-    preload.href = href
-    await linkLoaded(preload)
-    return () => {
-      const sheet = document.createElement('link')
-      sheet.rel = 'stylesheet'
-      sheet.href = href
-      return linkLoaded(sheet)
-    }
-  }
-}
-
 /**
- * The module table of a set of records: the shared style sheets, every module a built state
- * brings along (its controller comes with its files), each built state's list, and where the
- * other lists come from. A name no file stands behind (the controllers of the
- * states not built yet, `HotshopCtrl`) is not in `scripts`. A controller module that two states
- * list (`LogisticsedCtrl`, of the delivery help and of the logistics news) comes with the files
- * of the first of them; each state still gets its own files.
+ * The module table of a set of records: the shared style sheets (one file), every module a
+ * built state brings along (its controller and the widgets its layout shows come with its files;
+ * a state not built yet that lists such a widget finds it in the files of the first built state
+ * that lists it), each built state's list, and where the other lists come from. A name no file
+ * stands behind (the controllers of the states not built yet, `HotshopCtrl`) is not in `scripts`.
+ * A controller that two states list (`LogisticsedCtrl`, of the delivery help and of the logistics
+ * news) is in `scripts` with the files of the first of them; each state still gets its own files.
  */
 export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more: ModuleTable['more']): ModuleTable {
   const scripts: Record<string, Loader> = {}
-  for (const [name, href] of Object.entries(STYLE_SHEETS)) scripts[name] = styleSheetLoader(href)
+  const own: Record<string, Record<string, Loader>> = {}
+  const sheets: readonly string[] = STYLE_SHEETS
+  for (const name of sheets) scripts[name] = () => files.sheets().then(() => undefined)
   for (const record of records) {
     if (!isBuilt(record)) continue
+    if (own[record.name]) throw new Error('state built twice: ' + record.name)
+    const itsFiles = () => files(record.name).then(() => undefined)
+    const mineToo: Record<string, Loader> = (own[record.name] = {})
     for (const name of record.modules) {
-      if (name in STYLE_SHEETS || scripts[name]) continue
-      scripts[name] = isControllerName(name) ? () => files(record.name).then(() => undefined) : () => files.widget(name).then(() => undefined)
+      if (sheets.includes(name)) continue
+      mineToo[name] = itsFiles
+      scripts[name] ??= itsFiles
     }
   }
   const ViewArgs: Record<string, readonly string[]> = {}
   for (const record of records) if (isBuilt(record)) ViewArgs[record.name] = record.modules
-  return { scripts, ViewArgs, more }
+  return { scripts, own, ViewArgs, more }
 }
 
 /**
@@ -134,20 +114,22 @@ export function createModuleLoader(table: ModuleTable, log: (line: string) => vo
       log('没有找到模块?')
       list = [key]
     }
+    const loaderOf = (name: string) => table.own?.[key]?.[name] ?? table.scripts[name]
     // Every file of the list is asked for at once ...
     const files = list.map((name) => {
-      const load = table.scripts[name]
+      const load = loaderOf(name)
       return load && !ran.has(name) ? fetch(name, load) : undefined
     })
     // ... and the modules run in the list's order.
     for (const [index, name] of list.entries()) {
-      if (!table.scripts[name]) {
+      const load = loaderOf(name)
+      if (!load) {
         log('找不到文件 [' + name + ']')
         continue
       }
       let done = ran.get(name)
       if (!done) {
-        const file = files[index] ?? fetch(name, table.scripts[name])
+        const file = files[index] ?? fetch(name, load)
         done = file.then((run) => run?.())
         ran.set(name, done)
         done.catch(() => ran.delete(name))

@@ -50,7 +50,7 @@ let layer: ScreenLayer
 let loadModules: ReturnType<typeof vi.fn<(key: string) => Promise<void>>>
 let leaving: ReturnType<typeof vi.fn<() => void>>
 
-async function start(address = '#/recommended') {
+async function start(address = '#/recommended', extra: Partial<Parameters<typeof createScreenLayer>[0]> = {}) {
   window.location.hash = address
   const api = createApi(() => undefined)
   const wechat = { config: vi.fn() } as unknown as Wechat
@@ -64,6 +64,7 @@ async function start(address = '#/recommended') {
     loadModules: (key) => loadModules(key),
     files: async (name) => ({ controller: (ctx) => (controllers.get(name as ScreenName) ?? counting)(ctx), layout: Layout }),
     leaving: () => leaving(),
+    ...extra,
   })
   app = createApp(App, { shell, keptNames: layer.keptNames })
   app.use(layer.router)
@@ -193,23 +194,39 @@ describe('entering states', () => {
     expect(document.title).toBe('标题item - ' + SHOP_NAME)
   })
 
-  test('a record\'s prefetch gets the app\'s own services once, before the screen\'s modules are asked for', async () => {
+  test('a record\'s prefetch sends ahead, with the parameters, before the files are asked for, each time a screen is built anew', async () => {
     const order: string[] = []
-    const prefetch = vi.fn(() => void order.push('prefetch'))
-    const plain = RECORDS.findIndex((one) => one.name === 'hotbrank')
-    const [kept] = RECORDS.splice(plain, 1)
-    RECORDS.push({ ...record('hotbrank', '/hotbrank', true), prefetch } as ScreenRecord)
+    const prefetch = vi.fn((_services: unknown, params: unknown) => void order.push('prefetch ' + JSON.stringify(params)))
+    const aheadApi = createApi(() => undefined)
+    const saved = [...RECORDS]
+    RECORDS.splice(0, RECORDS.length, ...saved.map((one) => (one.name === 'item' || one.name === 'cart' ? ({ ...one, prefetch } as ScreenRecord) : one)))
+    const entered = vi.fn((state: ScreenRecord) => void order.push('entered ' + state.name))
     try {
-      await start()
+      await start('#/recommended', { ahead: { services: { api: aheadApi } as never, forget: () => void order.push('forget') }, entered })
       loadModules.mockImplementation(async (key) => void order.push('load ' + key))
-      await go('hotbrank')
+      order.splice(0)
+      await go('item', { Id: 1 })
       await go('recommended')
-      await go('hotbrank')
-      expect(order).toEqual(['prefetch', 'load hotbrank', 'load recommended', 'load hotbrank'])
-      expect(prefetch).toHaveBeenCalledWith(expect.objectContaining({ api: expect.any(Object), shell: expect.any(Object) }))
+      // the kept goods detail is shown again: nothing is sent ahead
+      await go('item', { Id: 1 })
+      await go('item', { Id: 2, type: 'product' })
+      // the cart is built anew on each entry
+      await go('cart')
+      await go('recommended')
+      await go('cart')
+      expect(order.filter((event) => !event.startsWith('entered'))).toEqual([
+        'forget', 'prefetch {"Id":"1"}', 'load item',
+        'forget', 'load recommended',
+        'forget', 'load item',
+        'forget', 'prefetch {"type":"product","Id":"2"}', 'load item',
+        'forget', 'prefetch {}', 'load cart',
+        'forget', 'load recommended',
+        'forget', 'prefetch {}', 'load cart',
+      ])
+      expect(prefetch.mock.calls.every(([services]) => (services as { api: unknown }).api === aheadApi)).toBe(true)
+      expect(entered.mock.calls.map(([state]) => state.name)).toEqual(['recommended', 'item', 'recommended', 'item', 'item', 'cart', 'recommended', 'cart'])
     } finally {
-      RECORDS.pop()
-      RECORDS.splice(plain, 0, kept!)
+      RECORDS.splice(0, RECORDS.length, ...saved)
     }
   })
 

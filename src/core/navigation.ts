@@ -82,6 +82,13 @@ export interface ScreenLayerDeps {
   files: StateFiles
   /** Called the moment before any screen is left. */
   leaving(): void
+  /**
+   * What a record's `prefetch` gets: the app's services with an `api` that sends ahead, and the
+   * forgetting of the answers sent ahead that no screen took, at the start of every move.
+   */
+  ahead?: { services: Omit<AppServices, 'nav'>; forget(): void }
+  /** Called once a screen has been entered (and shown). */
+  entered?(record: ScreenRecord): void
 }
 
 export interface ScreenLayer {
@@ -108,6 +115,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   /** How the move under way changes the history; a move the app did not start is a push or the browser's back. */
   let moving: 'push' | 'replace' | 'back' = 'push'
   let maintenanceMove: Promise<unknown> | null = null
+  /** The addresses of the kept screens, the least recently shown first, as the outlet keeps them. */
+  const kept: string[] = []
 
   const services = deps.services as AppServices
 
@@ -156,13 +165,17 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     })
   }
 
-  /** The modules and the screen's own files of a state, all asked for at once. */
-  async function load(record: ScreenRecord): Promise<void> {
+  /**
+   * The modules and the screen's own files of a state, all asked for at once, and beside them
+   * what the screen asks first when it is about to be built anew (not when a kept screen is
+   * shown again).
+   */
+  async function load(record: ScreenRecord, to: RouteLocationNormalized): Promise<void> {
+    if (isBuilt(record) && record.prefetch && !kept.includes(to.fullPath)) record.prefetch(deps.ahead?.services ?? deps.services, paramsOf(to))
     if (loaded.has(record.name)) {
       await deps.loadModules(record.name)
       return
     }
-    if (isBuilt(record)) record.prefetch?.(deps.services)
     const [, screen] = await Promise.all([deps.loadModules(record.name), deps.files(record.name)])
     loaded.set(record.name, screen)
   }
@@ -178,11 +191,13 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   const router = createRouter({ history: createWebHashHistory(), routes })
 
   router.beforeEach(async (to) => {
+    // what the screen left behind had sent ahead is no one's now
+    deps.ahead?.forget()
     const record = to.meta.record as ScreenRecord | undefined
     if (!record) return true
     for (const guard of guards) if (!(await guard(record, paramsOf(to)))) return false
     try {
-      await load(record)
+      await load(record, to)
     } catch (failure) {
       // A built screen whose files cannot be loaded is not shown half made: the move fails.
       console.error('进入 ' + record.name + ' 失败', failure)
@@ -204,6 +219,13 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     if (failure) return
     const record = to.meta.record as ScreenRecord | undefined
     if (!record) return
+    if (record.cached) {
+      const at = kept.indexOf(to.fullPath)
+      if (at >= 0) kept.splice(at, 1)
+      kept.push(to.fullPath)
+      if (kept.length > KEPT_SCREENS) kept.shift()
+    }
+    deps.entered?.(record)
     const entry: HistoryEntry = { state: record.name as ScreenName, params: paramsOf(to), address: to.fullPath }
     const last = history[history.length - 1]
     const before = history[history.length - 2]

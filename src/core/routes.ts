@@ -2,12 +2,13 @@
 // in load order, and for a built state its layout and controller), and the names and parameters
 // that every move by state name takes.
 //
-// A built state's record lives in its screen folder and adds its name to `BuiltStates`; the
-// states not built yet are listed in ./unbuilt. `ScreenName` is the union of both, so a move to
-// a misspelt state, or with a parameter its pattern does not name, fails the type check.
+// A built state's record lives in its screen folder and adds its name to `BuiltStates`, with the
+// type of the folder's screen file; the states not built yet are listed in ./unbuilt.
+// `ScreenName` is the union of both, so a move to a misspelt state, or with a parameter its
+// pattern does not name, fails the type check, and so does a built state without its files.
 import type { Component } from 'vue'
 import type { ModuleName, StyleSheetName } from './modules'
-import type { AppServices, Controller } from './screen'
+import type { AppServices, Controller, RouteParams } from './screen'
 import type { UNBUILT } from './unbuilt'
 
 /** What every state has. */
@@ -26,8 +27,12 @@ export interface ScreenState<N extends string = string, P extends string = strin
   readonly guarded: boolean
 }
 
-/** The name of a screen controller's module. */
-export type ControllerName = Extract<ModuleName, `${string}Ctrl`>
+/**
+ * The name of a screen controller's module: the module table names the controllers of the states
+ * not built yet; a built state's controller comes with its files, so any name ending in "Ctrl"
+ * serves.
+ */
+export type ControllerName = `${string}Ctrl`
 
 /** The name of a shared widget or library that screens list (`md5`, `slideDirective`). */
 export type WidgetName = Exclude<ModuleName, ControllerName | StyleSheetName>
@@ -55,10 +60,25 @@ export interface BuiltState<N extends string = string, P extends string = string
    */
   readonly modules: M
   /**
-   * Starts what the screen will ask for, with the app's own services, beside the first fetch
-   * of its files (the home page's data requests); its controller takes the replies on their way.
+   * Sends what the screen asks first, beside the fetch of its files, each time the state is
+   * entered for a screen built anew: with the route's parameters and the app's services, whose
+   * `api` sends ahead (the answers wait for the screen, whose controller takes them when it asks
+   * the same, and the callbacks get the replies as they come). Only requests that change nothing.
    */
-  readonly prefetch?: (services: Omit<AppServices, 'nav'>) => void
+  readonly prefetch?: (services: Omit<AppServices, 'nav'>, params: RouteParams) => void
+  /**
+   * The first of those requests, asked for by the page's head already when the page opens on
+   * this screen, before any file has arrived (the build reads it from the record as written):
+   * the GET below the service's address, its parameters named as the pattern names them
+   * ("goods/detail/:Id?type"), and where a good reply names the picture to ask for at once
+   * ("result.productImages.0.large"). The prefetch's request of it takes that reply.
+   */
+  readonly early?: { readonly ask: string; readonly picture?: string }
+  /**
+   * The states a member most likely opens next from this screen: their files are fetched once
+   * the page is idle, so that the tap on a link finds them in place.
+   */
+  readonly next?: readonly ScreenName[]
 }
 
 /**
@@ -75,8 +95,9 @@ export interface PendingState extends ScreenState {
 export type ScreenRecord = (BuiltState | PendingState) & { readonly name: ScreenName }
 
 /**
- * The built states by name. Each screen folder's record adds its own member:
- * `declare module '../../core/routes' { interface BuiltStates { login: typeof state } }`.
+ * The built states by name. Each screen folder's record adds its own member, its state with the
+ * type of its folder's screen file: `declare module '../../core/routes' { interface BuiltStates {
+ * login: typeof state & { files: typeof import('./login.screen') } } }`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface BuiltStates {}
@@ -125,12 +146,12 @@ export const isControllerName = (name: string): name is ControllerName => name.e
 /** The imports of built screens' files, by state name. */
 export type ScreenFilesTable = { readonly [N in keyof BuiltStates]: () => Promise<ScreenFiles> }
 
-/** The imports of the widgets' files, by name; a widget's module runs when its file has loaded. */
-export type WidgetFilesTable = { readonly [W in WidgetName]?: () => Promise<unknown> }
+/** The built states declared without their files (the type of their folder's screen file). */
+export type StatesWithoutFiles = { [N in keyof BuiltStates]: BuiltStates[N] extends { files: ScreenFiles } ? never : N }[keyof BuiltStates]
 
-/** Where the module table finds the files behind names: a built state's, a widget's. Each fetched once. */
+/** Where the module table finds the files behind names: a built state's, the shared style sheets'. Each fetched once. */
 export interface FilesOf extends StateFiles {
-  widget(name: string): Promise<unknown>
+  sheets(): Promise<unknown>
 }
 
 /** Fetches a state's files: a built state's own, the frame-only screen's (no controller) for the rest. */

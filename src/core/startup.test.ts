@@ -39,6 +39,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   delete window.shopConfigRequest
+  delete window.shopStarting
   Object.assign(base, saved)
   document.body.innerHTML = ''
   vi.restoreAllMocks()
@@ -139,6 +140,22 @@ describe('startPage', () => {
     serve(json(CONFIG))
     expect(await startPage()).toBe(false)
     expect(replace).toHaveBeenCalledExactlyOnceWith('https://shop.test/?vt=0.0.88#/item/12')
+  })
+
+  it('stops at once, asking for nothing, when the page\'s head is reloading the page for its stamp', async () => {
+    openAt('https://shop.test/#/item/12')
+    const fetch = serve(json(CONFIG))
+    window.shopStarting = Promise.resolve(false)
+    expect(await startPage()).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('goes on as usual when the page\'s head found the stamp current', async () => {
+    openAt('https://shop.test/?vt=0.0.88#/item/12')
+    serve(json(CONFIG))
+    window.shopStarting = Promise.resolve(true)
+    expect(await startPage()).toBe(true)
   })
 
   it('without configuration shows a message with a retry button and never reloads', async () => {

@@ -22,6 +22,11 @@ declare global {
      * chunk still loads. Taken once: a retry asks anew.
      */
     shopConfigRequest?: Promise<Response>
+    /**
+     * The page head's verdict on the version stamp (./pageHead), given as soon as the
+     * configuration answers: false when the page is being reloaded with the current stamp.
+     */
+    shopStarting?: Promise<boolean>
   }
 }
 
@@ -101,8 +106,12 @@ function showConfigFailure(retry: () => void): void {
   document.body.appendChild(box)
 }
 
-/** Steps 1 and 2; resolves true when the page may go on starting. */
-export function startPage(): Promise<boolean> {
+/**
+ * Steps 1 and 2; resolves true when the page may go on starting. The page's head has settled
+ * the stamp already when it could read the configuration: a page it reloads does not start.
+ */
+export async function startPage(): Promise<boolean> {
+  if (window.shopStarting && !(await window.shopStarting.catch(() => true))) return false
   return new Promise((resolve) => {
     const attempt = () => {
       void readConfiguration().then((read) => {

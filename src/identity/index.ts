@@ -54,6 +54,12 @@ export function createLoginGuard(isServiceLogin: ServiceLogin): StateGuard {
   }
 }
 
+/**
+ * The login screens' `prefetch`: what they ask first is the login check (a member who is logged
+ * in already leaves them at once), sent ahead of their files.
+ */
+export const checkLoginAhead = ({ api }: { api: Api }): void => api.login.isCheck(() => undefined)
+
 /** Opens the local store of the login key (app shell only). */
 export const openLoginKeyStore = (): Promise<void> => storedKey().then((module) => module.openLoginKeyStore())
 

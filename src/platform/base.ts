@@ -1,8 +1,10 @@
 // `base`: the one object every piece of the client reaches without asking for it. It holds the
 // configuration read at start (config.ts gives its shape), the client kind, the query strings
 // (query.ts) and the session store (session.ts), a few text and small operations, and the
-// blocking request path. The login check and the road to a login are login.ts's.
+// blocking request path, which takes an answer the page's head asked ahead first (ahead.ts).
+// The login check and the road to a login are login.ts's.
 import { ClientKind, type ContactSettings, type ReturnAddress } from './config'
+import { aheadKey, takeAnswer } from './ahead'
 import { page } from './page'
 import { search } from './query'
 import { session } from './session'
@@ -75,12 +77,16 @@ export const base = {
   async getasync(options: GetAsyncOptions): Promise<void> {
     let outcome: unknown
     try {
-      const response = await fetch(options.url, {
-        method: options.type.toUpperCase(),
-        credentials: 'include',
-        cache: 'no-store',
-        headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' },
-      })
+      const ask = () =>
+        fetch(options.url, {
+          method: options.type.toUpperCase(),
+          credentials: 'include',
+          cache: 'no-store',
+          headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' },
+        })
+      // the login check a screen's record asked for ahead (./ahead) is taken, not asked again
+      const ahead = takeAnswer(aheadKey(options.type, options.url))
+      const response = await (ahead ? ahead.catch(ask) : ask())
       if (!response.ok) outcome = { status: response.status, statusText: response.statusText }
       else outcome = await response.json()
     } catch (failure) {

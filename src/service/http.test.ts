@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { base } from '../platform/base'
 import { page } from '../platform/page'
-import { formEncode, httpRequest, sendRequest, setTapRule, takeEarlyAnswer, uploadForm, type Method } from './http'
+import { forgetAnswers } from '../platform/ahead'
+import { adoptEarlyAnswer, formEncode, httpRequest, sendAhead, sendRequest, setTapRule, uploadForm, type Method } from './http'
 import { tapRelease } from './reply'
 
 const API = 'https://api.shop.test/'
@@ -236,38 +237,98 @@ describe('uploadForm', () => {
   })
 })
 
-describe('the answer to an early request of the page', () => {
+describe('requests sent ahead of their screen', () => {
   const reply = { message: { type: 'success', content: '' }, result: [{ path: 'a.jpg' }] }
-  const take = async (early: Promise<Response | null>) => {
+  afterEach(() => forgetAnswers())
+  /** Sends ahead, then asks the same the normal way; the two callbacks and the fetches made. */
+  const aheadThenAsked = async (ahead: Parameters<typeof sendAhead>, asked: Parameters<typeof sendRequest> = ahead) => {
+    const early = vi.fn()
     const callback = vi.fn()
-    const otherwise = vi.fn()
-    takeEarlyAnswer(early, API + 'ad?positionId=12', callback, otherwise)
+    sendAhead(ahead[0], ahead[1], ahead[2], early)
     await settle()
-    return { callback, otherwise }
+    sendRequest(asked[0], asked[1], asked[2], callback)
+    await settle()
+    return { early, callback }
   }
 
-  it('delivers a good answer as a reply, sending nothing anew', async () => {
-    const { callback, otherwise } = await take(Promise.resolve(new Response(JSON.stringify(reply))))
+  it('the screen takes the answer sent ahead: one fetch, both callbacks get the reply', async () => {
+    answer(reply)
+    const { early, callback } = await aheadThenAsked(['get', API + 'goods/detail/12', { params: { type: undefined } }, vi.fn()], ['get', API + 'goods/detail/12', {}, vi.fn()])
+    expect(fetchMock).toHaveBeenCalledOnce()
+    expect(sent()).toMatchObject({ url: API + 'goods/detail/12', init: { method: 'GET', credentials: 'include', cache: 'no-store' } })
+    expect(early).toHaveBeenCalledExactlyOnceWith(reply)
     expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
-    expect(otherwise).not.toHaveBeenCalled()
   })
 
-  it('moves a maintenance answer to the maintenance screen', async () => {
+  const DETAIL = ['get', API + 'goods/detail/12', {}] as const
+  it.each([
+    ['another query', DETAIL, ['get', API + 'goods/detail/12', { params: { type: 'product' } }]],
+    ['another path', DETAIL, ['get', API + 'goods/detail/13', {}]],
+    ['another method', DETAIL, ['post', API + 'goods/detail/12', {}]],
+    ['another body', ['post', API + 'cart/add', { data: { productId: 1 } }], ['post', API + 'cart/add', { data: { productId: 2 } }]],
+  ] as const)('a request with %s is sent anew, and the answer kept waits for its own', async (_case, ahead, asked) => {
+    answer(reply)
+    await aheadThenAsked([...ahead, () => undefined], [...asked, () => undefined])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('an answer is taken once, and forgotten ones are asked anew', async () => {
+    answer(reply)
+    await aheadThenAsked(['get', API + 'cart', {}, vi.fn()])
+    sendRequest('get', API + 'cart', {}, vi.fn())
+    await settle()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    sendAhead('get', API + 'cart', {}, vi.fn())
+    forgetAnswers()
+    sendRequest('get', API + 'cart', {}, vi.fn())
+    await settle()
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+  })
+
+  it('sent ahead twice, a request is on its way once', async () => {
+    answer(reply)
+    const [one, two] = [vi.fn(), vi.fn()]
+    sendAhead('get', API + 'cart', {}, one)
+    sendAhead('get', API + 'cart', {}, two)
+    await settle()
+    expect(fetchMock).toHaveBeenCalledOnce()
+    expect([one.mock.calls, two.mock.calls]).toEqual([[[reply]], [[reply]]])
+  })
+
+  it('a maintenance answer moves the page when the screen takes it, not before', async () => {
+    answer({ message: { type: 'error', content: '维护中' }, closeMessage: '商城维护中' })
     const assign = vi.spyOn(page, 'assign').mockImplementation(() => undefined)
-    const { callback, otherwise } = await take(Promise.resolve(new Response(JSON.stringify({ message: { type: 'error', content: '维护中' }, closeMessage: '商城维护中' }))))
+    const early = vi.fn()
+    sendAhead('get', API + 'cart', {}, early)
+    await settle()
+    expect(assign).not.toHaveBeenCalled()
+    const callback = vi.fn()
+    sendRequest('get', API + 'cart', {}, callback)
+    await settle()
     expect(assign).toHaveBeenCalledExactlyOnceWith('https://shop.test/#/maintain')
     expect(callback).not.toHaveBeenCalled()
-    expect(otherwise).not.toHaveBeenCalled()
+  })
+
+  it('an answer sent ahead that got no connection is asked anew by the screen', async () => {
+    let calls = 0
+    fetchMock = vi.fn(async () => (calls++ === 0 ? Promise.reject(new TypeError('Failed to fetch')) : new Response(JSON.stringify(reply))))
+    vi.stubGlobal('fetch', fetchMock)
+    const { early, callback } = await aheadThenAsked(['get', API + 'cart', {}, vi.fn()])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(early).not.toHaveBeenCalled()
+    expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
   })
 
   it.each([
-    ['not started', () => Promise.resolve(null)],
-    ['status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
-    ['an answer that is no JSON', () => Promise.resolve(new Response('<html>'))],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('%s: asks anew the normal way', async (_case, early) => {
-    const { callback, otherwise } = await take(early())
-    expect(otherwise).toHaveBeenCalledOnce()
-    expect(callback).not.toHaveBeenCalled()
+    ['its answer', () => Promise.resolve(new Response(JSON.stringify(reply))), 0],
+    ['no answer (no connection)', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+  ])('the page head\'s own ask stands for the request: with %s', async (_case, early, more) => {
+    answer(reply)
+    adoptEarlyAnswer(early(), API + 'goods/detail/12?type=product')
+    const callback = vi.fn()
+    sendRequest('get', API + 'goods/detail/12', { params: { type: 'product' } }, callback)
+    await settle()
+    expect(fetchMock).toHaveBeenCalledTimes(more)
+    expect(callback).toHaveBeenCalledExactlyOnceWith(reply)
   })
 })

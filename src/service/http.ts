@@ -1,5 +1,6 @@
 // The request layer: one small HTTP client with interceptors, the request path of every
 // operation (`sendRequest`) and the multipart upload (`uploadForm`).
+import { aheadKey, heldAnswer, holdAnswer, takeAnswer } from '../platform/ahead'
 import type { Params } from '../platform/query'
 import { deliver, isReply, isTapRelease, messageOf, NO_REPLY_TEXT, type ApiReply, type FailureHandler, type ReplyCallback } from './reply'
 
@@ -122,8 +123,15 @@ async function readAnswer(response: Response, config: HttpRequest): Promise<Http
   return result
 }
 
-/** Sends one request through the interceptors; resolves with a 2xx reply, rejects otherwise. */
-export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+/** A request as it goes on the wire, once the interceptors have had it. */
+interface Prepared {
+  config: HttpRequest
+  url: string
+  init: RequestInit
+  key: string
+}
+
+function prepare(request: HttpRequest): Prepared {
   let config = request
   for (const interceptor of interceptors) if (interceptor.request) config = interceptor.request(config)
   const query = encodeParams(config.params)
@@ -131,14 +139,27 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   const method = config.method.toUpperCase()
   const hasBody = config.data !== undefined && method !== 'GET' && method !== 'DELETE'
   const transform = config.transformRequest ?? ((data: unknown) => JSON.stringify(data))
+  const body = hasBody ? transform(config.data) : undefined
+  const init: RequestInit = {
+    method,
+    headers: config.headers,
+    body,
+    credentials: config.withCredentials ? 'include' : 'same-origin',
+    cache: 'no-store',
+  }
+  return { config, url, init, key: aheadKey(method, url, typeof body === 'string' ? body : null) }
+}
+
+/**
+ * Sends one request through the interceptors; resolves with a 2xx reply, rejects otherwise. An
+ * answer asked for ahead of the screen is taken instead of asking again (and asked anew should
+ * it have failed).
+ */
+export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  const { config, url, init, key } = prepare(request)
   try {
-    const response = await fetch(url, {
-      method,
-      headers: config.headers,
-      body: hasBody ? transform(config.data) : undefined,
-      credentials: config.withCredentials ? 'include' : 'same-origin',
-      cache: 'no-store',
-    })
+    const ahead = takeAnswer(key)
+    const response = await (ahead ? ahead.catch(() => fetch(url, init)) : fetch(url, init))
     if (!response.ok) {
       const data = decoded(await response.text().catch(() => ''))
       throw { status: response.status, statusText: response.statusText, config, data } satisfies HttpFailure
@@ -237,20 +258,34 @@ export const sendRequest: SendRequest = (method, address, options, callback, fai
 }
 
 /**
- * Takes the answer to a GET the page's head started before the start chunk ran, with the
- * options `sendRequest` uses (credentials, no cache, its headers): a 2xx answer is decoded,
- * passed through the response interceptors and delivered like any reply. No answer, a failed
- * one, or one that cannot be read, and `otherwise` sends the request anew the normal way.
+ * The request path of what a screen asks first, sent ahead of the screen's files: the answer is
+ * kept for the screen, which takes it when it asks the same (see ../platform/ahead), and the
+ * callback gets the decoded reply as it is, for a look ahead (the first picture to fetch). A
+ * request already on its way is not sent twice. No answer, or one outside 2xx, and the callback
+ * does not run.
  */
-export function takeEarlyAnswer(early: Promise<Response | null>, address: string, callback: ReplyCallback, otherwise: () => void): void {
-  const config: HttpRequest = { method: 'get', url: address, headers: { ...REQUEST_HEADERS }, withCredentials: true }
-  early
-    .then((response) => (response?.ok ? readAnswer(response, config) : null))
-    .catch(() => null)
-    .then((answer) => {
-      if (answer) deliverData(answer.data, callback)
-      else otherwise()
-    })
+export const sendAhead: SendRequest = (method, address, options, callback) => {
+  const { config, url, init, key } = prepare({ method, url: address, params: options.params, data: options.data, headers: { ...REQUEST_HEADERS }, withCredentials: true })
+  const answer = heldAnswer(key) ?? holdAnswer(key, fetch(url, init))
+  answer
+    .then((response) => (response.ok ? readAnswer(response, config) : null))
+    .then(
+      (read) => {
+        if (read) callback(isReply(read.data) ? read.data : { result: read.data })
+      },
+      () => undefined,
+    )
+}
+
+/**
+ * Keeps the answer to a GET the page's head asked for before the start chunk ran (a screen's
+ * first request) as one sent ahead: `sendAhead` and `sendRequest` of the same request take it.
+ * When the head's ask failed, the request is sent anew by whoever takes it.
+ */
+export function adoptEarlyAnswer(early: Promise<Response> | undefined, address: string): void {
+  if (!early) return
+  const { key } = prepare({ method: 'get', url: address, headers: { ...REQUEST_HEADERS }, withCredentials: true })
+  holdAnswer(key, early).catch(() => undefined)
 }
 
 /**

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'classify', pattern: '/classify' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    classify: typeof state
+    classify: typeof state & { files: typeof import('./classify.screen') }
   }
 }
 
-export const classifyScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '分类',
   cached: true,

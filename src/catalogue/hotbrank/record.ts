@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'hotbrank', pattern: '/hotbrank' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    hotbrank: typeof state
+    hotbrank: typeof state & { files: typeof import('./hotbrank.screen') }
   }
 }
 
-export const hotbrankScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '热销品牌',
   cached: true,

@@ -4,14 +4,15 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'list', pattern: '/list/:id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    list: typeof state
+    list: typeof state & { files: typeof import('./list.screen') }
   }
 }
 
-export const listScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '商品列表',
   cached: true,
   guarded: false,
   modules: ['ShoplistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  next: ['item', 'cart'],
 })

@@ -4,14 +4,15 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'menus', pattern: '/menus/:id?adid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    menus: typeof state
+    menus: typeof state & { files: typeof import('./menus.screen') }
   }
 }
 
-export const menusScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '首页',
   cached: true,
   guarded: false,
   modules: ['commoncss', 'swipercss', 'mainindexcss', 'mainfootercss', 'MenuslistCtrl'],
+  next: ['item', 'cart'],
 })

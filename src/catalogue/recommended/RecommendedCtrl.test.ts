@@ -5,7 +5,6 @@ import type { ApiReply } from '../../service/reply'
 import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type Responder, type SentRequest } from '../../test/service'
 import { firstPicture } from '../../shared/firstPicture'
-import { askEarly } from './homeRequests'
 import { RecommendedCtrl } from './RecommendedCtrl'
 
 const ok = (members: Record<string, unknown> = {}): ApiReply => ({ message: { type: 'success', content: '' }, ...members })
@@ -192,20 +191,6 @@ describe('home page', () => {
     expect(vm.newDiscovery.lists[0]!.description).toBe('')
     vm.showDescriptions()
     await vi.waitFor(() => expect(vm.newDiscovery.lists[0]!.description).toBe('<p>德国<b>品牌</b></p>'))
-  })
-
-  it('takes the replies asked for ahead of the screen, and a later build asks anew', async () => {
-    const service = fakeService(shop)
-    askEarly(service.api)
-    askEarly(service.api)
-    expect(service.sent).toHaveLength(5)
-    await settle()
-    const first = RecommendedCtrl(fakeContext(service.api).ctx)
-    await settle()
-    expect(first.ixmenus).toHaveLength(3)
-    expect(service.sent.filter((request) => !request.options.params?.promotionId)).toHaveLength(5)
-    RecommendedCtrl(fakeContext(service.api).ctx)
-    expect(service.sent.filter((request) => !request.options.params?.promotionId)).toHaveLength(10)
   })
 })
 

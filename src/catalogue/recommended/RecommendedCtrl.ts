@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { firstPicture } from '../../shared/firstPicture'
-import { takeHomeRequests } from './homeRequests'
+import { homeRequests } from './homeRequests'
 import { ads, categories, goodsList, promotions, topics } from '../../shared/replies/catalogue'
 import { addPromotions, categoryTabs, good, headerLinks, link, STRIP_SETUP_MS, type CategoryTab, type Link, type PromotionBlock } from '../shared/storefront'
 
@@ -79,7 +79,8 @@ export function RecommendedCtrl(ctx: ScreenContext) {
     ctx.shell.isFooterHome = true
   })
 
-  const requests = takeHomeRequests(ctx.api)
+  // the answers sent ahead by the record are taken by these requests
+  const requests = homeRequests(ctx.api)
 
   // "推荐" heads the row on every good reply, with no category too
   void requests.categories.then((reply) => {

@@ -1,16 +1,17 @@
 // The home page's state. Entering it asks for its data beside the fetch of its modules, so the
 // replies are on their way while the screen's code still loads.
+import { fetchPicture } from '../../core/prefetch'
 import { builtScreen } from '../../core/routes'
-import { askEarly, firstBannerPicture } from './homeRequests'
+import { firstBannerPicture, homeRequests } from './homeRequests'
 
 const state = { name: 'recommended', pattern: '/recommended' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    recommended: typeof state
+    recommended: typeof state & { files: typeof import('./recommended.screen') }
   }
 }
 
-export const recommendedScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '首页',
   cached: true,
@@ -18,12 +19,7 @@ export const recommendedScreen = builtScreen({
   modules: ['commoncss', 'mainindexcss', 'mainfootercss', 'swipercss', 'RecommendedCtrl'],
   // The first banner is the largest picture of the first screen: it is asked for as soon as
   // its address is known, while the screen's code still loads.
-  prefetch: ({ api }) =>
-    void askEarly(api).banner.then((reply) => {
-      const path = firstBannerPicture(reply)
-      if (!path) return
-      const picture = new Image()
-      picture.fetchPriority = 'high'
-      picture.src = path
-    }),
+  early: { ask: 'ad?positionId=12', picture: 'result.0.path' },
+  prefetch: ({ api }) => void homeRequests(api).banner.then((reply) => fetchPicture(firstBannerPicture(reply))),
+  next: ['item', 'cart'],
 })

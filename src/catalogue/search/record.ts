@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'search', pattern: '/search' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    search: typeof state
+    search: typeof state & { files: typeof import('./search.screen') }
   }
 }
 
-export const searchScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '搜索',
   cached: true,

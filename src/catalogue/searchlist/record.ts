@@ -4,14 +4,15 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'searchlist', pattern: '/searchlist?content' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    searchlist: typeof state
+    searchlist: typeof state & { files: typeof import('./searchlist.screen') }
   }
 }
 
-export const searchlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '搜索结果',
   cached: true,
   guarded: false,
   modules: ['SearchlistCtrl', 'commoncss', 'mainfootercss', 'mainindexcss'],
+  next: ['item', 'cart'],
 })

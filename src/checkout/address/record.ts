@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'address', pattern: '/address?type&productId&quantity&returnData&cartItemIds' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    address: typeof state
+    address: typeof state & { files: typeof import('./address.screen') }
   }
 }
 
-export const addressScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '确认收货地址',
   cached: false,

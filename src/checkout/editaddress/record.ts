@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'editaddress', pattern: '/editaddress?type&productId&quantity&returnData&cartItemIds&editid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    editaddress: typeof state
+    editaddress: typeof state & { files: typeof import('./editaddress.screen') }
   }
 }
 
-export const editaddressScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '收货地址',
   cached: false,

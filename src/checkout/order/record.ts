@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'order', pattern: '/order?type&productId&quantity&returnData&cartItemIds&addressid' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    order: typeof state
+    order: typeof state & { files: typeof import('./order.screen') }
   }
 }
 
-export const orderScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '确认订单',
   cached: false,

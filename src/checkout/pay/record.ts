@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'pay', pattern: '/pay' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    pay: typeof state
+    pay: typeof state & { files: typeof import('./pay.screen') }
   }
 }
 
-export const payScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '支付页面',
   cached: false,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shopfavoritelist', pattern: '/shopfavoritelist' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shopfavoritelist: typeof state
+    shopfavoritelist: typeof state & { files: typeof import('./shopfavoritelist.screen') }
   }
 }
 
-export const shopfavoritelistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的收藏',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'topicfavoritelist', pattern: '/topicfavoritelist' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    topicfavoritelist: typeof state
+    topicfavoritelist: typeof state & { files: typeof import('./topicfavoritelist.screen') }
   }
 }
 
-export const topicfavoritelistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的收藏',
   cached: true,

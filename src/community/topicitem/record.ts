@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'topicitem', pattern: '/topicitem/:id?isShow' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    topicitem: typeof state
+    topicitem: typeof state & { files: typeof import('./topicitem.screen') }
   }
 }
 
-export const topicitemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '话题详情',
   cached: false,

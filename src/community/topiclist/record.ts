@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'topiclist', pattern: '/topiclist' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    topiclist: typeof state
+    topiclist: typeof state & { files: typeof import('./topiclist.screen') }
   }
 }
 
-export const topiclistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '热门话题',
   cached: true,

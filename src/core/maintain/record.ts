@@ -4,11 +4,11 @@ import { builtScreen } from '../routes'
 const state = { name: 'maintain', pattern: '/maintain' } as const
 declare module '../routes' {
   interface BuiltStates {
-    maintain: typeof state
+    maintain: typeof state & { files: typeof import('./maintain.screen') }
   }
 }
 
-export const maintainScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '系统维护',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'aboutus', pattern: '/aboutus' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    aboutus: typeof state
+    aboutus: typeof state & { files: typeof import('./aboutus.screen') }
   }
 }
 
-export const aboutusScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '关于我们',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'activity', pattern: '/activity' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    activity: typeof state
+    activity: typeof state & { files: typeof import('./activity.screen') }
   }
 }
 
-export const activityScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '活动详情',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'article', pattern: '/article?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    article: typeof state
+    article: typeof state & { files: typeof import('./article.screen') }
   }
 }
 
-export const articleScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '文章',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'center', pattern: '/center' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    center: typeof state
+    center: typeof state & { files: typeof import('./center.screen') }
   }
 }
 
-export const centerScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的',
   cached: false,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'centermobile', pattern: '/centermobile' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    centermobile: typeof state
+    centermobile: typeof state & { files: typeof import('./centermobile.screen') }
   }
 }
 
-export const centermobileScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '绑定手机号',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'centersetting', pattern: '/centersetting' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    centersetting: typeof state
+    centersetting: typeof state & { files: typeof import('./centersetting.screen') }
   }
 }
 
-export const centersettingScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '昵称',
   cached: true,

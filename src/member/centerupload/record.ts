@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'centerupload', pattern: '/centerupload' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    centerupload: typeof state
+    centerupload: typeof state & { files: typeof import('./centerupload.screen') }
   }
 }
 
-export const centeruploadScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '个人资料',
   cached: false,

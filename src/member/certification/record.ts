@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'certification', pattern: '/certification' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    certification: typeof state
+    certification: typeof state & { files: typeof import('./certification.screen') }
   }
 }
 
-export const certificationScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '实名认证',
   cached: true,

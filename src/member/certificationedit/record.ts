@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'certificationedit', pattern: '/certificationedit' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    certificationedit: typeof state
+    certificationedit: typeof state & { files: typeof import('./certificationedit.screen') }
   }
 }
 
-export const certificationeditScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '实名认证',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'commentitem', pattern: '/commentitem?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    commentitem: typeof state
+    commentitem: typeof state & { files: typeof import('./commentitem.screen') }
   }
 }
 
-export const commentitemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '评论详情',
   cached: true,

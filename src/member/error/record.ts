@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'error', pattern: '/error' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    error: typeof state
+    error: typeof state & { files: typeof import('./error.screen') }
   }
 }
 
-export const errorScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '出错了',
   cached: true,

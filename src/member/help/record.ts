@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'help', pattern: '/help?state' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    help: typeof state
+    help: typeof state & { files: typeof import('./help.screen') }
   }
 }
 
-export const helpScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '帮助中心',
   cached: true,

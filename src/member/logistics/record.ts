@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'logistics', pattern: '/logistics' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    logistics: typeof state
+    logistics: typeof state & { files: typeof import('./logistics.screen') }
   }
 }
 
-export const logisticsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '物流配送',
   cached: true,

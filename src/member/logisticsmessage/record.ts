@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'logisticsmessage', pattern: '/logisticsmessage' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    logisticsmessage: typeof state
+    logisticsmessage: typeof state & { files: typeof import('./logisticsmessage.screen') }
   }
 }
 
-export const logisticsmessageScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '物流信息',
   cached: true,

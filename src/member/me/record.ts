@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'me', pattern: '/me' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    me: typeof state
+    me: typeof state & { files: typeof import('./me.screen') }
   }
 }
 
-export const meScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '@我的详情',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'mobile', pattern: '/mobile?phone' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    mobile: typeof state
+    mobile: typeof state & { files: typeof import('./mobile.screen') }
   }
 }
 
-export const mobileScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '手机绑定',
   cached: true,

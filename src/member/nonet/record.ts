@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'nonet', pattern: '/nonet' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    nonet: typeof state
+    nonet: typeof state & { files: typeof import('./nonet.screen') }
   }
 }
 
-export const nonetScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '网络异常',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'notice', pattern: '/notice' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    notice: typeof state
+    notice: typeof state & { files: typeof import('./notice.screen') }
   }
 }
 
-export const noticeScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '通知详情',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'novice', pattern: '/novice' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    novice: typeof state
+    novice: typeof state & { files: typeof import('./novice.screen') }
   }
 }
 
-export const noviceScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '新手指南',
   cached: true,

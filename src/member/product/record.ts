@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'product', pattern: '/product' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    product: typeof state
+    product: typeof state & { files: typeof import('./product.screen') }
   }
 }
 
-export const productScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '产品帮助',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'secretary', pattern: '/secretary' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    secretary: typeof state
+    secretary: typeof state & { files: typeof import('./secretary.screen') }
   }
 }
 
-export const secretaryScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '维维秘书',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'security', pattern: '/security' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    security: typeof state
+    security: typeof state & { files: typeof import('./security.screen') }
   }
 }
 
-export const securityScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '账户安全',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'service', pattern: '/service' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    service: typeof state
+    service: typeof state & { files: typeof import('./service.screen') }
   }
 }
 
-export const serviceScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '售后服务',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'usermessage', pattern: '/usermessage' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    usermessage: typeof state
+    usermessage: typeof state & { files: typeof import('./usermessage.screen') }
   }
 }
 
-export const usermessageScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的消息',
   cached: true,

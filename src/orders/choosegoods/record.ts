@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'choosegoods', pattern: '/choosegoods?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    choosegoods: typeof state
+    choosegoods: typeof state & { files: typeof import('./choosegoods.screen') }
   }
 }
 
-export const choosegoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '评价商品',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'commentgoods', pattern: '/commentgoods?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    commentgoods: typeof state
+    commentgoods: typeof state & { files: typeof import('./commentgoods.screen') }
   }
 }
 
-export const commentgoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '评论商品',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'coupon', pattern: '/coupon' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    coupon: typeof state
+    coupon: typeof state & { files: typeof import('./coupon.screen') }
   }
 }
 
-export const couponScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '我的优惠劵',
   cached: false,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'couponrules', pattern: '/couponrules' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    couponrules: typeof state
+    couponrules: typeof state & { files: typeof import('./couponrules.screen') }
   }
 }
 
-export const couponrulesScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '优惠劵使用规则',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'exchange', pattern: '/exchange' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    exchange: typeof state
+    exchange: typeof state & { files: typeof import('./exchange.screen') }
   }
 }
 
-export const exchangeScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '兑换优惠劵',
   cached: true,

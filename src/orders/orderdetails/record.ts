@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderdetails', pattern: '/orderdetails?sn&isTrue' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderdetails: typeof state
+    orderdetails: typeof state & { files: typeof import('./orderdetails.screen') }
   }
 }
 
-export const orderdetailsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '订单详情',
   cached: false,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderlist', pattern: '/orderlist/:id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderlist: typeof state
+    orderlist: typeof state & { files: typeof import('./orderlist.screen') }
   }
 }
 
-export const orderlistScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '订单列表',
   cached: false,

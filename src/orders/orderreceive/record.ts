@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'orderreceive', pattern: '/orderreceive?shippings&sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    orderreceive: typeof state
+    orderreceive: typeof state & { files: typeof import('./orderreceive.screen') }
   }
 }
 
-export const orderreceiveScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '物流详情',
   cached: true,

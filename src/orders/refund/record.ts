@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'refund', pattern: '/refund?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    refund: typeof state
+    refund: typeof state & { files: typeof import('./refund.screen') }
   }
 }
 
-export const refundScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '申请退款',
   cached: true,

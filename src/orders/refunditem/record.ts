@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'refunditem', pattern: '/refunditem?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    refunditem: typeof state
+    refunditem: typeof state & { files: typeof import('./refunditem.screen') }
   }
 }
 
-export const refunditemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '退款订单详情',
   cached: true,

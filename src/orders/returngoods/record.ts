@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'returngoods', pattern: '/returngoods?sn&id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    returngoods: typeof state
+    returngoods: typeof state & { files: typeof import('./returngoods.screen') }
   }
 }
 
-export const returngoodsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '申请售后',
   cached: true,

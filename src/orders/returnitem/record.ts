@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'returnitem', pattern: '/returnitem?sn' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    returnitem: typeof state
+    returnitem: typeof state & { files: typeof import('./returnitem.screen') }
   }
 }
 
-export const returnitemScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '退货详情',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shopcomment', pattern: '/shopcomment' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shopcomment: typeof state
+    shopcomment: typeof state & { files: typeof import('./shopcomment.screen') }
   }
 }
 
-export const shopcommentScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '更多评论',
   cached: true,

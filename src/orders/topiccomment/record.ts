@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'topiccomment', pattern: '/topiccomment' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    topiccomment: typeof state
+    topiccomment: typeof state & { files: typeof import('./topiccomment.screen') }
   }
 }
 
-export const topiccommentScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '更多评论',
   cached: true,

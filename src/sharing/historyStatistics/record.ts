@@ -5,11 +5,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'historyStatistics', pattern: '/historyStatistics' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    historyStatistics: typeof state
+    historyStatistics: typeof state & { files: typeof import('./historyStatistics.screen') }
   }
 }
 
-export const historyStatisticsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '历史收益',
   cached: false,

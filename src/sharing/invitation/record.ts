@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'invitation', pattern: '/invitation' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    invitation: typeof state
+    invitation: typeof state & { files: typeof import('./invitation.screen') }
   }
 }
 
-export const invitationScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '邀请好友',
   cached: false,

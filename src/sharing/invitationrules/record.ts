@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'invitationrules', pattern: '/invitationrules?id' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    invitationrules: typeof state
+    invitationrules: typeof state & { files: typeof import('./invitationrules.screen') }
   }
 }
 
-export const invitationrulesScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '活动规则',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'monthStatistics', pattern: '/monthStatistics' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    monthStatistics: typeof state
+    monthStatistics: typeof state & { files: typeof import('./monthStatistics.screen') }
   }
 }
 
-export const monthStatisticsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '收益结算',
   cached: false,

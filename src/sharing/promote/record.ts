@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'promote', pattern: '/promote' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    promote: typeof state
+    promote: typeof state & { files: typeof import('./promote.screen') }
   }
 }
 
-export const promoteScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '新人红包',
   cached: true,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shareCode', pattern: '/shareCode?username' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shareCode: typeof state
+    shareCode: typeof state & { files: typeof import('./shareCode.screen') }
   }
 }
 
-export const shareCodeScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '店铺二维码',
   cached: false,

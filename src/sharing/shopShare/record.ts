@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'shopShare', pattern: '/shopShare' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    shopShare: typeof state
+    shopShare: typeof state & { files: typeof import('./shopShare.screen') }
   }
 }
 
-export const shopShareScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '推广店铺',
   cached: false,

@@ -4,11 +4,11 @@ import { builtScreen } from '../../core/routes'
 const state = { name: 'weekStatistics', pattern: '/weekStatistics' } as const
 declare module '../../core/routes' {
   interface BuiltStates {
-    weekStatistics: typeof state
+    weekStatistics: typeof state & { files: typeof import('./weekStatistics.screen') }
   }
 }
 
-export const weekStatisticsScreen = builtScreen({
+export default builtScreen({
   ...state,
   title: '本周统计',
   cached: false,
