@@ -15,7 +15,7 @@ export function preloadFiles(load: () => Promise<unknown>, deps?: readonly strin
       const sheet = /\.css$/.test(href)
       let done = applied.get(href)
       // a sheet the page holds already (the start page's) is not applied twice
-      if (!done && sheet && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].some((link) => link.href === href)) applied.set(href, (done = Promise.resolve()))
+      if (!done && sheet && Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')).some((link) => link.href === href)) applied.set(href, (done = Promise.resolve()))
       if (!done) {
         const link = document.createElement('link')
         link.rel = sheet ? 'stylesheet' : 'modulepreload'
