@@ -165,9 +165,8 @@ export function screenChunks(options: { home: string; frame: RegExp; page: strin
   /** The screens using each module, by state; the states' subsystems. */
   const users = new Map<string, Set<string>>()
   const areaOf = new Map<string, string>()
-  /** What the start page runs first, and what the other pages (the red-packet page) do. */
+  /** What the start page runs first. */
   const initial = new Set<string>()
-  const otherPages = new Set<string>()
   /** The library file of each module in or built on a large library. */
   const library = new Map<string, string>()
   /** The modules that show what the home page shares (a goods line shows a lazy picture). */
@@ -193,10 +192,9 @@ export function screenChunks(options: { home: string; frame: RegExp; page: strin
       users.clear()
       areaOf.clear()
       initial.clear()
-      otherPages.clear()
       library.clear()
       onStorefront.clear()
-      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) reach(id, imported, id.endsWith(options.page) ? initial : otherPages, () => true)
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry && id.endsWith(options.page)) reach(id, imported, initial, () => true)
       for (const id of ids) {
         const screen = SCREEN_FILE.exec(id)
         if (!screen) continue
@@ -218,12 +216,9 @@ export function screenChunks(options: { home: string; frame: RegExp; page: strin
     },
   }
   const name = (id: string): string | null => {
-    // what the start page and another page both run first is one file for both ("pages"); what
-    // another page shares with screens alone is "packet", the rest of its code stays in its own
-    const atStart = initial.has(id) || options.frame.test(id)
-    if (atStart && otherPages.has(id)) return 'pages'
-    if (atStart) return 'start'
-    if (otherPages.has(id)) return users.has(id) ? 'packet' : null
+    // a build without the start page (the red-packet page's) is left to the bundler
+    if (!initial.size) return null
+    if (initial.has(id) || options.frame.test(id)) return 'start'
     const found = users.get(id)
     // what one screen alone uses goes into that screen's own file, the bundler's choice
     if (!found || found.size <= 1) return null
@@ -275,31 +270,59 @@ export function earlyAsks(): Record<string, EarlyAsk> {
 /** The built states: the screen folders' names. */
 const BUILT_STATES = new Set(screenFolders().map((folder) => folder.split('/')[1]))
 
+/**
+ * The states whose records the start page holds: the home page, the screens it names next (their
+ * files are the start page's imports too, src/app/screens.ts) and the maintenance screen, which a
+ * reply may call for before anything else has loaded. The other records come with the table.
+ */
+const START_STATES = ['recommended', 'item', 'cart', 'maintain']
+
 const SCREEN_RECORDS = 'virtual:screen-records'
+const OTHER_RECORDS = 'virtual:screen-records/others'
 
 /**
- * `virtual:screen-records`: the record of every screen folder (its record.ts's default export),
- * as a list; the start page carries nothing else of them. A folder whose record names another
- * state fails the build. The development server reloads when a folder comes or goes.
+ * `virtual:screen-records`: the records (each record.ts's default export) of the states the start
+ * page enters by itself, and the address pattern of every built state, read from the records as
+ * written (`const state = { name: '...', pattern: '...' }`), so that a link to any screen can be
+ * written at once. `virtual:screen-records/others`: the records of the other screen folders, which
+ * come with the table of the screens' files. A folder whose record names another state fails the
+ * build. The development server reloads when a folder comes or goes.
  */
-export function screenRecords(): Plugin {
+export function screenRecords(options: { start: readonly string[] } = { start: START_STATES }): Plugin {
+  const ids = new Set(['\0' + SCREEN_RECORDS, '\0' + OTHER_RECORDS])
   return {
     name: 'shop-screen-records',
-    resolveId: (source) => (source === SCREEN_RECORDS ? '\0' + SCREEN_RECORDS : undefined),
+    resolveId: (source) => (source === SCREEN_RECORDS || source === OTHER_RECORDS ? '\0' + source : undefined),
     load(resolved) {
-      if (resolved !== '\0' + SCREEN_RECORDS) return undefined
+      if (!ids.has(resolved)) return undefined
+      const addresses: Record<string, string> = {}
       const folders = screenFolders()
       for (const folder of folders) {
-        const named = /name: '(\w+)'/.exec(readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8'))?.[1]
-        if (named !== folder.split('/')[1]) this.error(`src/${folder}/record.ts names state ${named ?? '(none)'}, not its folder's`)
+        const text = readFileSync(resolve(import.meta.dirname, 'src', folder, 'record.ts'), 'utf8')
+        const state = /\{ name: '(\w+)', pattern: '([^']+)' \}/.exec(text)
+        const name = state?.[1]
+        if (!state || !name || name !== folder.split('/')[1]) this.error(`src/${folder}/record.ts names state ${name ?? '(none)'}, not its folder's: write const state = { name: '...', pattern: '...' }`)
+        // a state's address begins with its name: only what follows is written
+        const pattern = state[2] ?? ''
+        if (!pattern.startsWith('/' + name) || /^\w/.test(pattern.slice(name.length + 1))) this.error(`src/${folder}/record.ts: the address of state ${name} must begin with /${name}`)
+        addresses[name] = pattern.slice(name.length + 1)
       }
-      return folders.map((folder, at) => `import r${at} from '/src/${folder}/record.ts'`).join('\n') + `\nexport default [${folders.map((_, at) => 'r' + at).join(', ')}]\n`
+      const atStart = resolved === '\0' + SCREEN_RECORDS
+      const chosen = folders.filter((folder) => options.start.includes(folder.split('/')[1] ?? '') === atStart)
+      if (atStart && chosen.length !== options.start.length) this.error('a start state without its screen folder: ' + options.start.join(', '))
+      return (
+        chosen.map((folder, at) => `import r${at} from '/src/${folder}/record.ts'`).join('\n') +
+        `\nexport default [${chosen.map((_, at) => 'r' + at).join(', ')}]\n` +
+        (atStart ? `export const ADDRESSES = Object.fromEntries(Object.entries(${JSON.stringify(addresses)}).map(([name, rest]) => [name, '/' + name + rest]))\n` : '')
+      )
     },
     configureServer(server) {
       const changed = (file: string) => {
         if (!/[\\/]src[\\/]\w+[\\/]\w+[\\/]record\.ts$/.test(file)) return
-        const module = server.moduleGraph.getModuleById('\0' + SCREEN_RECORDS)
-        if (module) server.moduleGraph.invalidateModule(module)
+        for (const id of ids) {
+          const module = server.moduleGraph.getModuleById(id)
+          if (module) server.moduleGraph.invalidateModule(module)
+        }
         server.ws.send({ type: 'full-reload' })
       }
       server.watcher.on('add', changed)
@@ -327,6 +350,10 @@ function packageOf(id: string): string | null {
 
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
+  // The red-packet page is built on its own, after the start page, into the same folder
+  // (SHOP_PAGE=redpacket): it carries its own copy of what both pages run first, so that the
+  // start page is one file of code that shares nothing with it.
+  const packet = process.env.SHOP_PAGE === 'redpacket'
   const chunks = screenChunks({ home: 'recommended', page: 'index.html', frame: /src[\\/]core[\\/]ScreenContent\.vue|plugin-vue:export-helper/ })
   return {
     base: './',
@@ -342,7 +369,7 @@ export default defineConfig(({ mode }) => {
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: isApp ? 'dist/app' : 'dist/web',
-      emptyOutDir: true,
+      emptyOutDir: !packet,
       target: 'es2022',
       modulePreload: {
         polyfill: false,
@@ -351,9 +378,9 @@ export default defineConfig(({ mode }) => {
         // import runs, or earlier still.
         resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && isScreenFile(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
       },
-      manifest: true,
+      manifest: packet ? '.vite/manifest-redpacket.json' : true,
       rollupOptions: {
-        input: { index: resolve(import.meta.dirname, 'index.html'), redpacket: resolve(import.meta.dirname, 'redpacket.html') },
+        input: packet ? { redpacket: resolve(import.meta.dirname, 'redpacket.html') } : ({ index: resolve(import.meta.dirname, 'index.html') } as Record<string, string>),
         // The shared style sheets in one file, the rest as screenChunks lays it out.
         output: {
           // a screen's own file is named after its state; the home page's is "home"

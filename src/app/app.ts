@@ -18,7 +18,7 @@ import { setMaintenanceMove } from '../service/reply'
 import type { Wechat } from '../service/wechat'
 import { configureWechat, type WechatDeps } from '../service/wechatConfig'
 import { loadScript, native, platformReady, wxSdk } from '../service/native/platform'
-import { SCREENS, JS_REQUIRES, screenFiles } from './screens'
+import { ADDRESSES, SCREENS, JS_REQUIRES, otherRecords, screenFiles } from './screens'
 import { createLoginGuard, createServiceLogin, openLoginKeyStore, silentLoginAtStart } from '../identity'
 
 export function startApp(): AppServices {
@@ -71,6 +71,8 @@ export function startApp(): AppServices {
   delete window.shopEarly
   layer = createScreenLayer({
     records: SCREENS,
+    addresses: ADDRESSES,
+    moreRecords: otherRecords,
     services,
     clock,
     loadModules: createModuleLoader(JS_REQUIRES),

@@ -5,6 +5,10 @@
 // so that the home page does not carry the other screens' imports.
 import type { LoadedFiles } from '../core/routes'
 import { SPARE_VIEW_ARGS, UNBUILT_MODULES } from '../core/unbuiltModules'
+import OTHERS from 'virtual:screen-records/others'
+
+/** The records of the built states the start page does not hold. */
+export const OTHER_RECORDS = OTHERS
 
 const FOLDER_FILES = import.meta.glob<LoadedFiles>('../*/*/*.screen.ts')
 

@@ -9,15 +9,29 @@ import { base } from '../platform/base'
 import { createApi } from '../service/api'
 import { encodeParams, type SendRequest } from '../service/http'
 import { fakeContext } from '../test/context'
-import { BUILT, JS_REQUIRES, SCREENS, atStart, screenFiles } from './screens'
+import { ADDRESSES, BUILT, JS_REQUIRES, SCREENS, atStart, screenFiles } from './screens'
+import { OTHER_RECORDS } from './screenFiles'
 import { pageHead } from '../core/pageHead'
 import { earlyAsks } from '../../vite.config'
 
+/** Every built state, those of the start page and those that come with the table. */
+const ALL_BUILT: typeof BUILT = [...BUILT, ...OTHER_RECORDS]
+const ALL_STATES = [...SCREENS, ...OTHER_RECORDS]
+/** The module table with the rest that comes with the table of the screens' files. */
+async function wholeTable() {
+  const rest = await JS_REQUIRES.more!()
+  return {
+    scripts: { ...JS_REQUIRES.scripts, ...rest.scripts },
+    own: { ...JS_REQUIRES.own, ...rest.own },
+    ViewArgs: { ...JS_REQUIRES.ViewArgs, ...rest.ViewArgs },
+  }
+}
 
 describe('module table', () => {
   it.each(['logistics', 'logisticsmessage'] as const)('%s loads LogisticsedCtrl, commoncss, userCentercss for controller LogisticsCtrl', async (state) => {
-    expect(JS_REQUIRES.ViewArgs[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
-    expect(JS_REQUIRES.scripts.LogisticsedCtrl).toBeTypeOf('function')
+    const table = await wholeTable()
+    expect(table.ViewArgs[state]).toEqual(['LogisticsedCtrl', 'commoncss', 'userCentercss'])
+    expect(table.scripts.LogisticsedCtrl).toBeTypeOf('function')
     expect((await screenFiles(state)).controller?.name).toBe('LogisticsCtrl')
   })
 
@@ -30,9 +44,11 @@ describe('module table', () => {
     expect(loaded).toEqual(['commoncss', 'mainindexcss', 'mainfootercss'])
   })
 
-  it('every module a built state lists has its file, and it lists one controller', () => {
-    for (const record of BUILT) {
-      for (const name of JS_REQUIRES.ViewArgs[record.name] ?? []) expect(JS_REQUIRES.scripts[name], record.name + ' ' + name).toBeTypeOf('function')
+  it('every module a built state lists has its file, and it lists one controller', async () => {
+    const table = await wholeTable()
+    for (const record of ALL_BUILT) {
+      expect(table.ViewArgs[record.name], record.name).toEqual(record.modules)
+      for (const name of table.ViewArgs[record.name] ?? []) expect(table.scripts[name], record.name + ' ' + name).toBeTypeOf('function')
       expect(record.modules.filter(isControllerName), record.name).toHaveLength(1)
     }
   })
@@ -50,18 +66,19 @@ describe('module table', () => {
 
   // Every screen's files go through the compiler here, which takes a while on a busy machine.
   it('every built screen\'s files load, with its controller and its layout; its widgets come with them', { timeout: 120_000 }, async () => {
-    for (const record of BUILT) {
+    const table = await wholeTable()
+    for (const record of ALL_BUILT) {
       const files = await screenFiles(record.name)
       expect(files.controller, record.name).toBeTypeOf('function')
       expect(files.layout, record.name).toBeTruthy()
-      for (const name of record.modules.filter((listed) => !listed.endsWith('css'))) expect(JS_REQUIRES.own?.[record.name]?.[name], record.name + ' ' + name).toBeTypeOf('function')
+      for (const name of record.modules.filter((listed) => !listed.endsWith('css'))) expect(table.own[record.name]?.[name], record.name + ' ' + name).toBeTypeOf('function')
     }
   })
 
   it('a state not built yet finds a widget in the files of a built state that lists it', async () => {
     const loaded: string[] = []
     const files = Object.assign(async (name: string) => (loaded.push(name), { layout: {} }), { sheets: async () => undefined })
-    const table = moduleTable(BUILT, files, async () => ({ centerpersonal: ['CenterPersonalCtrl', 'filereadDirective', 'commoncss'] }))
+    const table = moduleTable(ALL_BUILT, files, async () => ({ scripts: {}, ViewArgs: { centerpersonal: ['CenterPersonalCtrl', 'filereadDirective', 'commoncss'] } }))
     const log = vi.fn()
     await createModuleLoader(table, log)('centerpersonal')
     expect(loaded).toEqual(['centerupload'])
@@ -72,20 +89,25 @@ describe('module table', () => {
 describe('states', () => {
   it('are built one per screen folder, each named like its folder', () => {
     const folders = Object.keys(import.meta.glob('../*/*/record.ts')).map((path) => path.split('/').at(-2))
-    expect(BUILT.map((record) => record.name).sort()).toEqual(folders.sort())
+    expect(ALL_BUILT.map((record) => record.name).sort()).toEqual(folders.sort())
+  })
+
+  it('the start page holds the records of the home page, the screens it names next and the maintenance screen, and the address of every state', () => {
+    expect(BUILT.map((record) => record.name).sort()).toEqual(['cart', 'item', 'maintain', 'recommended'])
+    expect(ADDRESSES).toEqual(Object.fromEntries(ALL_BUILT.map((record) => [record.name, record.pattern])))
   })
 
   it('are named as their addresses begin, which is how the page\'s head tells the state of an address', () => {
-    for (const record of SCREENS) expect(record.pattern.split(/[/?]/)[1], record.name).toBe(record.name)
+    for (const record of ALL_STATES) expect(record.pattern.split(/[/?]/)[1], record.name).toBe(record.name)
   })
 
   it('have unique names and unique address paths', () => {
-    expect(new Set(SCREENS.map((record) => record.name)).size).toBe(SCREENS.length)
-    expect(new Set(SCREENS.map((record) => record.pattern.split('?')[0])).size).toBe(SCREENS.length)
+    expect(new Set(ALL_STATES.map((record) => record.name)).size).toBe(ALL_STATES.length)
+    expect(new Set(ALL_STATES.map((record) => record.pattern.split('?')[0])).size).toBe(ALL_STATES.length)
   })
 
   it('guard exactly the member states', () => {
-    expect(new Set(SCREENS.filter((record) => record.guarded).map((record) => record.name))).toEqual(
+    expect(new Set(ALL_STATES.filter((record) => record.guarded).map((record) => record.name))).toEqual(
       new Set([
         'center', 'centerpersonal', 'centersetting', 'centerupload', 'shopfavoritelist', 'topicfavoritelist', 'orderdetails',
         'orderlist', 'orderreceive', 'order', 'payment', 'address', 'addaddress', 'editaddress', 'coupon', 'promote',
@@ -95,7 +117,7 @@ describe('states', () => {
   })
 
   it('keep every screen but the listed ones', () => {
-    expect(new Set(SCREENS.filter((record) => !record.cached).map((record) => record.name))).toEqual(
+    expect(new Set(ALL_STATES.filter((record) => !record.cached).map((record) => record.name))).toEqual(
       new Set([
         'center', 'centerupload', 'orderdetails', 'orderlist', 'cart', 'order', 'payment', 'pay', 'address', 'addaddress',
         'editaddress', 'topicitem', 'coupon', 'invitation', 'weekStatistics', 'monthStatistics', 'historyStatistics',

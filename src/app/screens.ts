@@ -1,16 +1,22 @@
 // Every screen state of the client: the built ones from their screen folders (the record.ts of
 // each src/<area>/<state>/, gathered by the build), the rest from the list of states not built
-// yet; and where a state's files come from.
+// yet; and where a state's files come from. The start page holds the records of the states it
+// enters by itself and the address of every state; the other records come with the table of the
+// screens' files, which the page fetches while idle, at the first touch, or at once when it opens
+// on another screen.
 import { UNBUILT, type UnbuiltName } from '../core/unbuilt'
 import { type BuiltState, type BuiltStates, type FilesOf, type LoadedFiles, type ScreenFilesTable, type ScreenRecord, type StateFiles, type StatesWithoutFiles } from '../core/routes'
 import { moduleTable } from '../core/modules'
-import FOLDER_RECORDS from 'virtual:screen-records'
+import FOLDER_RECORDS, { ADDRESSES } from 'virtual:screen-records'
 import { fetchNow } from '../core/prefetch'
 
 type BuiltRecord = ScreenRecord & BuiltState
 
-/** The built states, one per screen folder (the default export of its record.ts). */
+/** The built states the start page enters by itself (the default export of their record.ts). */
 export const BUILT: readonly BuiltRecord[] = FOLDER_RECORDS
+
+/** The address pattern of every built state, by name. */
+export { ADDRESSES }
 
 // A state both built and still in the list of states not built yet, or declared built without
 // the type of its screen file, fails the type check.
@@ -19,7 +25,11 @@ const everyStateHasFiles: [StatesWithoutFiles] extends [never] ? true : StatesWi
 void noStateTwice
 void everyStateHasFiles
 
+/** The records the start page holds. */
 export const SCREENS: readonly ScreenRecord[] = [...BUILT, ...UNBUILT]
+
+/** The records of the other built states, with the table of the screens' files. */
+export const otherRecords = (): Promise<readonly BuiltRecord[]> => loadScreenTable().then(({ OTHER_RECORDS }) => OTHER_RECORDS)
 
 /**
  * The files whose imports the start page holds: the home page's, the first screen of most
@@ -81,8 +91,7 @@ export const screenFiles: FilesOf = Object.assign(
   },
 )
 
-const builtNames = new Set<string>(BUILT.map((record) => record.name))
-const isBuiltName = (name: string): boolean => builtNames.has(name)
+const isBuiltName = (name: string): boolean => Object.hasOwn(ADDRESSES, name)
 
 function screenFileOf(files: Readonly<Record<string, () => Promise<LoadedFiles>>>, name: string): Promise<LoadedFiles> {
   const load = files[name]
@@ -94,4 +103,9 @@ function screenFileOf(files: Readonly<Record<string, () => Promise<LoadedFiles>>
  * `JS_REQUIRES`: the module table of every state, and the two lists no state uses; the lists of
  * the states not built yet come with the table of screen files.
  */
-export const JS_REQUIRES = moduleTable(SCREENS, screenFiles, () => loadScreenTable().then(({ PENDING_VIEW_ARGS }) => PENDING_VIEW_ARGS))
+export const JS_REQUIRES = moduleTable(SCREENS, screenFiles, () =>
+  loadScreenTable().then(({ OTHER_RECORDS, PENDING_VIEW_ARGS }) => {
+    const others = moduleTable(OTHER_RECORDS, screenFiles)
+    return { ...others, ViewArgs: { ...others.ViewArgs, ...PENDING_VIEW_ARGS } }
+  }),
+)

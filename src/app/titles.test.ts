@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { documentTitle } from '../core/navigation'
 import { SHOP_NAME } from '../../contract/shop'
 import { BUILT } from './screens'
+import { OTHER_RECORDS } from './screenFiles'
+
+const RECORDS = [...BUILT, ...OTHER_RECORDS]
 
 describe('document titles', () => {
   it.each([
@@ -15,11 +18,11 @@ describe('document titles', () => {
     ['order', '确认订单'],
     ['cart', '购物车'],
   ])('%s is titled %s', (state, title) => {
-    expect(BUILT.find((record) => record.name === state)?.title).toBe(title)
+    expect(RECORDS.find((record) => record.name === state)?.title).toBe(title)
   })
 
   it('the brand page has no view title: its document is titled with the shop\'s name alone', () => {
-    expect(BUILT.find((record) => record.name === 'brankdetails')?.title).toBe('')
+    expect(RECORDS.find((record) => record.name === 'brankdetails')?.title).toBe('')
     expect(documentTitle('')).toBe(SHOP_NAME)
     expect(documentTitle('购物车')).toBe('购物车 - ' + SHOP_NAME)
   })

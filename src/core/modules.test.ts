@@ -92,7 +92,7 @@ describe('module loader', () => {
   it('looks a key missing from the lists up in the rest of the table, and only such a key, before calling it unknown', async () => {
     const { table, events, arrive } = fakeTable(['commoncss', 'CenterCtrl'], { cart: ['commoncss'] })
     let asked = 0
-    table.more = async () => (asked++, { center: ['CenterCtrl', 'commoncss'] })
+    table.more = async () => (asked++, { scripts: {}, ViewArgs: { center: ['CenterCtrl', 'commoncss'] } })
     const { lines, log } = logger()
     const load = createModuleLoader(table, log)
     const center = load('center')
@@ -107,7 +107,8 @@ describe('module loader', () => {
     await unknown
     expect(events).toEqual(['fetch CenterCtrl', 'fetch commoncss', 'run CenterCtrl', 'run commoncss'])
     expect(lines).toEqual(['没有找到模块?', '找不到文件 [nonet]'])
-    expect(asked).toBe(2)
+    // the rest of the table is fetched once
+    expect(asked).toBe(1)
   })
 
   it('fetches and runs a module once, whichever states list it', async () => {

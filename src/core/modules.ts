@@ -56,8 +56,11 @@ export interface ModuleTable {
   own?: Readonly<Record<string, Readonly<Record<string, Loader>>>>
   /** `ViewArgs`: state key → its module names, in load order. */
   ViewArgs: Readonly<Record<string, readonly string[]>>
-  /** The rest of `ViewArgs` (the states not built yet), fetched on the first key not in it. */
-  more?: () => Promise<Readonly<Record<string, readonly string[]>>>
+  /**
+   * The rest of the table (the built states whose records come with the table of the screens'
+   * files, and the lists of the states not built yet), fetched on the first key not in it.
+   */
+  more?: () => Promise<Omit<ModuleTable, 'more'>>
 }
 
 /**
@@ -69,7 +72,7 @@ export interface ModuleTable {
  * A controller that two states list (`LogisticsedCtrl`, of the delivery help and of the logistics
  * news) is in `scripts` with the files of the first of them; each state still gets its own files.
  */
-export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more: ModuleTable['more']): ModuleTable {
+export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, more?: ModuleTable['more']): ModuleTable {
   const scripts: Record<string, Loader> = {}
   const own: Record<string, Record<string, Loader>> = {}
   const sheets: readonly string[] = STYLE_SHEETS
@@ -98,6 +101,8 @@ export function moduleTable(records: readonly ScreenRecord[], files: FilesOf, mo
 export function createModuleLoader(table: ModuleTable, log: (line: string) => void = console.log) {
   const fetched = new Map<string, Promise<Run | void>>()
   const ran = new Map<string, Promise<void>>()
+  let rest: Promise<Omit<ModuleTable, 'more'>> | undefined
+  let tables: readonly Omit<ModuleTable, 'more'>[] = [table]
   const fetch = (name: string, load: Loader) => {
     let file = fetched.get(name)
     if (!file) {
@@ -109,12 +114,29 @@ export function createModuleLoader(table: ModuleTable, log: (line: string) => vo
     return file
   }
   return async function loadModules(key: string): Promise<void> {
-    let list = table.ViewArgs[key] ?? (table.more ? (await table.more())[key] : undefined)
+    let list = table.ViewArgs[key]
+    if (!list && table.more) {
+      rest ??= table.more()
+      rest.catch(() => (rest = undefined))
+      const more = await rest
+      tables = [table, more]
+      list = more.ViewArgs[key]
+    }
     if (!list) {
       log('没有找到模块?')
       list = [key]
     }
-    const loaderOf = (name: string) => table.own?.[key]?.[name] ?? table.scripts[name]
+    const loaderOf = (name: string) => {
+      for (const one of tables) {
+        const load = one.own?.[key]?.[name]
+        if (load) return load
+      }
+      for (const one of tables) {
+        const load = one.scripts[name]
+        if (load) return load
+      }
+      return undefined
+    }
     // Every file of the list is asked for at once ...
     const files = list.map((name) => {
       const load = loaderOf(name)

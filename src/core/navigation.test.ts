@@ -263,14 +263,22 @@ describe('kept and rebuilt screens', () => {
     expect(built.item).toBe(2)
   })
 
-  test('the tabs\' cached screens outlive any number of other kept screens; the others stay bounded', async () => {
-    await start()
+  test('the tabs\' cached screens outlive any number of other kept screens, and send nothing ahead again; the others stay bounded', async () => {
+    const prefetch = vi.fn()
+    const saved = [...RECORDS]
+    RECORDS.splice(0, RECORDS.length, ...saved.map((one) => (one.name === 'recommended' ? ({ ...one, prefetch } as ScreenRecord) : one)))
+    try {
+      await start()
+    } finally {
+      RECORDS.splice(0, RECORDS.length, ...saved)
+    }
     await go('hotbrank')
     for (let id = 1; id <= 12; id++) await go('item', { Id: id })
     await go('recommended')
     await go('hotbrank')
     expect(built.recommended).toBe(1)
     expect(built.hotbrank).toBe(1)
+    expect(prefetch).toHaveBeenCalledOnce()
     // ten other screens are kept: the first goods shown is built anew, the last ones are not
     await go('item', { Id: 12 })
     expect(built.item).toBe(12)
@@ -365,5 +373,57 @@ describe('history', () => {
     await layer.nav.go('cart', {}, { replace: true })
     await flushPromises()
     expect(trail()).toEqual(['recommended', 'cart'])
+  })
+})
+
+describe('records that come later', () => {
+  // the start page knows the home page and the cart; the others come with the table of files
+  const later = RECORDS.filter((one) => !['recommended', 'cart', 'maintain'].includes(one.name))
+  const addresses = Object.fromEntries(RECORDS.map((one) => [one.name, one.pattern]))
+  const early = RECORDS.filter((one) => !later.includes(one))
+
+  async function startWith(address: string, moreRecords: () => Promise<readonly ScreenRecord[]>) {
+    const saved = [...RECORDS]
+    RECORDS.splice(0, RECORDS.length, ...early)
+    try {
+      await start(address, { addresses, moreRecords })
+    } finally {
+      RECORDS.splice(0, RECORDS.length, ...saved)
+    }
+  }
+
+  test('a link to such a state is written at once, and a move to it fetches the records once and enters it', async () => {
+    const more = vi.fn(async () => later)
+    await startWith('#/recommended', more)
+    expect(more).not.toHaveBeenCalled()
+    expect(layer.nav.href('item', { Id: 7, type: 'product' })).toBe('#/item/7?type=product')
+    expect(await go('item', { Id: 7, type: 'product' })).toBe(true)
+    expect(layer.router.currentRoute.value.fullPath).toBe('/item/7?type=product')
+    expect(events.at(-1)).toBe('enter item {"type":"product","Id":"7"}')
+    await go('menus', { id: 3, adid: 101 })
+    await back()
+    expect(trail()).toEqual(['recommended', 'item'])
+    expect(more).toHaveBeenCalledOnce()
+    // the kept screens the records name are kept too
+    expect(layer.keptNames).toContain('screen-menus')
+  })
+
+  test.each([
+    ['an address of such a state opened first enters that state', '#/menus/4?adid=9', '/menus/4?adid=9'],
+    ['an address no state has leads to the home page', '#/nowhere/1', '/recommended'],
+  ])('%s', async (_case, address, shown) => {
+    await startWith(address, async () => later)
+    expect(layer.router.currentRoute.value.fullPath).toBe(shown)
+  })
+
+  test('a failed fetch of the records fails the move, and the next move fetches them anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const more = vi.fn<() => Promise<readonly ScreenRecord[]>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(later)
+    await startWith('#/recommended', more)
+    expect(await go('hotbrank')).toBe(false)
+    expect(current()).toBe('recommended')
+    expect(await go('hotbrank')).toBe(true)
+    expect(current()).toBe('hotbrank')
+    expect(more).toHaveBeenCalledTimes(2)
   })
 })

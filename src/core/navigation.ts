@@ -17,6 +17,7 @@ import {
   onBeforeUnmount,
   onMounted,
   provide,
+  reactive,
   type Component,
   type ComponentInternalInstance,
 } from 'vue'
@@ -37,6 +38,9 @@ import type { Clock } from './shell'
 export type StateGuard = (state: ScreenRecord, params: RouteParams) => boolean | Promise<boolean>
 
 /** How many kept screens live at once beside the tabs' screens; the least recently shown goes first. */
+/** The route of an address no known state has. */
+const UNKNOWN = 'unknown-address'
+
 export const KEPT_SCREENS = 10
 
 /** The screens of the bottom bar's tabs: when cached, they are kept for the page's life. */
@@ -73,8 +77,19 @@ function focusHeading(instance: ComponentInternalInstance | null): void {
 }
 
 export interface ScreenLayerDeps {
-  /** Every state of the client. */
+  /** The states the layer knows from the start. */
   records: readonly ScreenRecord[]
+  /**
+   * The address pattern of every state, also of those whose records come later, so that a move
+   * to any state or a link to it can be written at once.
+   */
+  addresses?: Readonly<Record<string, string>>
+  /**
+   * The records of the other states, fetched on the first move to an address no known state
+   * has; the move then goes on to that address. Fetched once; a failed fetch fails the move and
+   * is tried anew by the next.
+   */
+  moreRecords?(): Promise<readonly ScreenRecord[]>
   services: Omit<AppServices, 'nav'>
   clock: Clock
   loadModules(key: string): Promise<void>
@@ -100,7 +115,7 @@ export interface ScreenLayer {
    * first screen among them), which is cancelled.
    */
   enterMaintenance(): void
-  /** Names of the screen components that are kept when left. */
+  /** Names of the screen components that are kept when left (it grows as records come). */
   keptNames: string[]
 }
 
@@ -117,6 +132,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
   let maintenanceMove: Promise<unknown> | null = null
   /** The addresses of the kept screens, the least recently shown first, as the outlet keeps them. */
   const kept: string[] = []
+  /** The addresses of the kept screens of the bottom bar's tabs, which the bound never reaches. */
+  const keptTabs = new Set<string>()
 
   const services = deps.services as AppServices
 
@@ -171,7 +188,7 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
    * shown again).
    */
   async function load(record: ScreenRecord, to: RouteLocationNormalized): Promise<void> {
-    if (isBuilt(record) && record.prefetch && !kept.includes(to.fullPath)) record.prefetch(deps.ahead?.services ?? deps.services, paramsOf(to))
+    if (isBuilt(record) && record.prefetch && !kept.includes(to.fullPath) && !keptTabs.has(to.fullPath)) record.prefetch(deps.ahead?.services ?? deps.services, paramsOf(to))
     if (loaded.has(record.name)) {
       await deps.loadModules(record.name)
       return
@@ -180,20 +197,58 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     loaded.set(record.name, screen)
   }
 
-  const routes: RouteRecordRaw[] = deps.records.map((record) => ({
+  const routeOf = (record: ScreenRecord): RouteRecordRaw => ({
     path: parsePattern(record.pattern).path,
     name: record.name,
     component: screenComponent(record),
     meta: { record },
-  }))
-  routes.push({ path: '/:unknown(.*)*', redirect: DEFAULT_ROUTE })
+  })
+  const keptNames = reactive<string[]>([])
+  const keep = (records: readonly ScreenRecord[]) => {
+    for (const record of records) if (record.cached) keptNames.push('screen-' + record.name)
+  }
+  keep(deps.records)
+  const routes: RouteRecordRaw[] = deps.records.map(routeOf)
+  // an address no known state has: the records still to come may have it, else the home page
+  routes.push({ path: '/:unknown(.*)*', name: UNKNOWN, component: { render: () => null } })
 
   const router = createRouter({ history: createWebHashHistory(), routes })
 
+  let more: Promise<void> | null = deps.moreRecords ? null : Promise.resolve()
+  /** Adds the records still to come, once. */
+  function addMoreRecords(): Promise<void> {
+    more ??= (deps.moreRecords?.() ?? Promise.resolve([])).then(
+      (records) => {
+        const fresh = records.filter((record) => !byName.has(record.name))
+        for (const record of fresh) {
+          byName.set(record.name, record)
+          router.addRoute(routeOf(record))
+        }
+        keep(fresh)
+      },
+      (failure: unknown) => {
+        more = null
+        throw failure
+      },
+    )
+    return more
+  }
+
   router.beforeEach(async (to) => {
+    const record = to.meta.record as ScreenRecord | undefined
+    if (!record && to.name === UNKNOWN) {
+      const known = byName.size
+      try {
+        await addMoreRecords()
+      } catch (failure) {
+        console.error('进入 ' + to.fullPath + ' 失败', failure)
+        return false
+      }
+      // a state that came with them has it now; else no state has it
+      return byName.size > known ? to.fullPath : DEFAULT_ROUTE
+    }
     // what the screen left behind had sent ahead is no one's now
     deps.ahead?.forget()
-    const record = to.meta.record as ScreenRecord | undefined
     if (!record) return true
     for (const guard of guards) if (!(await guard(record, paramsOf(to)))) return false
     try {
@@ -219,7 +274,8 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     if (failure) return
     const record = to.meta.record as ScreenRecord | undefined
     if (!record) return
-    if (record.cached) {
+    if (record.cached && TAB_SCREENS.includes('screen-' + record.name)) keptTabs.add(to.fullPath)
+    else if (record.cached) {
       const at = kept.indexOf(to.fullPath)
       if (at >= 0) kept.splice(at, 1)
       kept.push(to.fullPath)
@@ -240,9 +296,9 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
    * value (an entry without its id): such a move is not made and such a link is not given.
    */
   function locationOf(name: ScreenName, params: Readonly<Record<string, unknown>> = {}) {
-    const record = byName.get(name)
-    if (!record) return { path: DEFAULT_ROUTE }
-    const { path, query: queryNames } = parsePattern(record.pattern)
+    const pattern = byName.get(name)?.pattern ?? deps.addresses?.[name]
+    if (!pattern) return { path: DEFAULT_ROUTE }
+    const { path, query: queryNames } = parsePattern(pattern)
     const pathParams: Record<string, string> = {}
     const query: Record<string, string> = {}
     for (const [key, value] of Object.entries(params)) {
@@ -253,7 +309,9 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     }
     const needed = [...path.matchAll(/:(\w+)/g)].map((match) => match[1]!)
     if (needed.some((key) => !pathParams[key])) return null
-    return { name, params: pathParams, query }
+    if (byName.has(name)) return { name, params: pathParams, query }
+    // a state whose record is still to come: its address as the router would write it
+    return { path: path.replace(/:(\w+)/g, (_, key: string) => encodeURIComponent(pathParams[key] ?? '')), query }
   }
 
   const nav: Navigation = {
@@ -309,6 +367,6 @@ export function createScreenLayer(deps: ScreenLayerDeps): ScreenLayer {
     nav,
     addGuard: (guard) => guards.push(guard),
     enterMaintenance,
-    keptNames: deps.records.filter((record) => record.cached).map((record) => 'screen-' + record.name),
+    keptNames,
   }
 }

@@ -4,6 +4,7 @@ import { login } from '../platform/login'
 import { page } from '../platform/page'
 import type { ScreenName } from '../core/routes'
 import { SCREENS } from '../app/screens'
+import { OTHER_RECORDS } from '../app/screenFiles'
 import type { ApiReply } from '../service/reply'
 import { createAttentionService, type StoredDoc } from './attentions'
 // loaded at once here, as the silent login loads it on first need
@@ -44,7 +45,7 @@ afterEach(() => {
 const QUICK_ENTRY = '?vt=0.0.88&url=' + encodeURIComponent(HERE) + '#/quickenter'
 
 function state(name: ScreenName) {
-  const found = SCREENS.find((record) => record.name === name)
+  const found = [...SCREENS, ...OTHER_RECORDS].find((record) => record.name === name)
   if (!found) throw new Error('no state ' + name)
   return found
 }
