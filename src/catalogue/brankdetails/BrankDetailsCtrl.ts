@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import type { ShareData } from '../../service/wechat'
 import { goodsLoader } from '../../shared/goodsLoader'
-import { brand as readBrand } from '../../shared/replies/catalogue'
+import { brand as readBrand } from '../../shared/replies/goods'
 import { isReply } from '../../service/reply'
 import { shareData } from '../../shared/shareData'
 

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { refused } from '../../service/reply'
 import { pagedLoader } from '../../shared/pagedLoader'
-import { brands } from '../../shared/replies/catalogue'
+import { brands } from '../../shared/replies/goods'
 import { fields } from '../../shared/replies/read'
 import { brandTile, FEATURED_BRANDS, furtherBrands, type BrandTile } from './brandTile'
 

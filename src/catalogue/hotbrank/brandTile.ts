@@ -1,6 +1,6 @@
 // A brand as the brand overview shows it, leading to its brand page.
 import type { Navigation } from '../../core/screen'
-import type { Brand } from '../../shared/replies/catalogue'
+import type { Brand } from '../../shared/replies/goods'
 
 export interface BrandTile {
   id: number | undefined

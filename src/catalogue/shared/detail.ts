@@ -2,7 +2,7 @@
 // fields, the share link, and reviews or comments as rows.
 import { sanitizeHtml } from '../../core/sanitize'
 import { base } from '../../platform/base'
-import type { GoodsDetail, Review } from '../../shared/replies/catalogue'
+import type { GoodsDetail, Review } from '../../shared/replies/goods'
 import { relativeTime } from '../../shared/relativeTime'
 
 /** A latest review, or a row of the review list. */

@@ -2,7 +2,7 @@
 // after another, and the quantity field's "+" and "-". A choice that no variant has offers no
 // purchase, and an entry that together with the other groups' chosen entries leads to no
 // variant is shown as not available, so that the member sees which choices go together.
-import type { GoodsDetail, Product, SpecificationItem } from '../../shared/replies/catalogue'
+import type { GoodsDetail, Product, SpecificationItem } from '../../shared/replies/goods'
 
 export type { GoodsDetail }
 type Entry = SpecificationItem['entries'][number]

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../core/screen'
 import { pagedLoader } from '../../shared/pagedLoader'
-import { reviews as readReviews } from '../../shared/replies/catalogue'
+import { reviews as readReviews } from '../../shared/replies/goods'
 import { reviewRow } from '../shared/detail'
 
 export function ShopCommentListCtrl(ctx: ScreenContext) {
