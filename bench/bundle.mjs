@@ -37,6 +37,10 @@ async function readStates(browser, origin) {
     const page = await context.newPage()
     await page.goto(`${origin}/?vt=${version}#/recommended`)
     await page.waitForFunction(() => document.querySelector('#app')?.__vue_app__?.config.globalProperties.$router)
+    // the start page holds a few records; an address no state has brings the others
+    const held = await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$router.getRoutes().length)
+    await page.evaluate(() => (window.location.hash = '#/no-such-state'))
+    await page.waitForFunction((count) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.getRoutes().length > count, held)
     return await page.evaluate(() =>
       document
         .querySelector('#app')
