@@ -360,7 +360,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       leanPreload(),
       vue(),
-      vantComponents(),
+      // the red-packet build uses few components: the type list stays the start page's
+      vantComponents(packet ? false : undefined),
       screenRecords(),
       basicConfig(isApp),
       chunks.plugin,
