@@ -18,7 +18,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { clientDir, coldLoad, CPU_SLOWDOWN, kb, launchChromium, median, startSandbox } from './support.mjs'
+import { clientDir, coldLoad, CPU_SLOWDOWN, kb, launchChromium, median, ms, startSandbox } from './support.mjs'
 
 const runs = Number(process.env.BENCH_HOME_RUNS || 5)
 const version = JSON.parse(readFileSync(join(clientDir, 'web/json/basic.json'), 'utf8')).version
@@ -57,7 +57,6 @@ async function tapToDetail(page) {
   return { ms: await page.evaluate(() => window.__benchTap.drawn - window.__benchTap.down), asked }
 }
 
-const ms = (value) => value.toFixed(0).padStart(5) + ' ms'
 const gz = new Map()
 /** The gzip size (level 9) of a built file the page asked for. */
 function gzipOf(file) {

@@ -12,17 +12,13 @@
 //            it may read a little below paint when both are the same frame).
 // Run by `npm run bench` after a build. BENCH_PAINT_RUNS changes the count of runs,
 // BENCH_PAINT_ONLY=login measures only the login screen.
-import { clientDir, launchChromium, median, PHONE, startSandbox } from './support.mjs'
+import { clientDir, CPU_SLOWDOWN, launchChromium, median, ms, paintedLoad, startSandbox } from './support.mjs'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const runs = Number(process.env.BENCH_PAINT_RUNS || 5)
 const only = process.env.BENCH_PAINT_ONLY
 const version = JSON.parse(readFileSync(join(clientDir, 'web/json/basic.json'), 'utf8')).version
-
-/** The slow phone profile; throughputs are bytes per second. */
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) }
-const CPU_SLOWDOWN = 4
 
 const SCREENS = [
   { name: 'login', label: '#/login', fragment: '#/login' },
@@ -55,30 +51,6 @@ function figures() {
   return { paint: performance.timeOrigin + paint.startTime - origin, heading: performance.timeOrigin + heading - origin }
 }
 
-async function measure(browser, address) {
-  const context = await browser.newContext(PHONE)
-  try {
-    await context.addInitScript(watchHeading)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(address, { waitUntil: 'commit' })
-    for (let waited = 0; waited < 60_000; waited += 100) {
-      // the bare address reloads once: a read during that reload finds no page to ask
-      const found = await page.evaluate(figures).catch(() => null)
-      if (found) return found
-      await page.waitForTimeout(100)
-    }
-    throw new Error(`${address}: no first paint within 60 s`)
-  } finally {
-    await context.close()
-  }
-}
-
-const ms = (value) => value.toFixed(0).padStart(5) + ' ms'
-
 const sandbox = await startSandbox()
 const browser = await launchChromium()
 try {
@@ -89,7 +61,7 @@ try {
       const paint = []
       const heading = []
       for (let i = 0; i < runs; i++) {
-        const found = await measure(browser, `${sandbox.origin}/${query}${screen.fragment}`)
+        const found = await paintedLoad(browser, `${sandbox.origin}/${query}${screen.fragment}`, { watch: watchHeading, read: figures })
         paint.push(found.paint)
         heading.push(found.heading)
       }

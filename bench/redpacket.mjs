@@ -14,64 +14,34 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { clientDir, kb, launchChromium, median, PHONE, startSandbox } from './support.mjs'
+import { clientDir, CPU_SLOWDOWN, kb, launchChromium, median, ms, paintedLoad, startSandbox, watchPaints } from './support.mjs'
 
 const runs = Number(process.env.BENCH_PACKET_RUNS || 5)
 const web = join(clientDir, 'web')
 const version = JSON.parse(readFileSync(join(web, 'json/basic.json'), 'utf8')).version
 
-/** The slow phone profile; throughputs are bytes per second. */
-const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
-const CPU_SLOWDOWN = 4
 const BUDGET = { js: 45 * 1024, css: 6 * 1024 }
 const LCP_GOAL = 1600
 /** The link a member shares, as the invitation screen writes it. */
 const LINK = 'redpacket.html?sign=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA&username=13800000001'
 
-/** Runs in every document of the tab: keeps the first navigation's origin and the largest paint. */
-function watchPaints() {
-  if (!sessionStorage.getItem('bench:origin')) sessionStorage.setItem('bench:origin', String(performance.timeOrigin))
-  window.__benchLcp = 0
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLcp = entry.renderTime || entry.loadTime || entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-}
-
 /** The page's figures once it carries `vt` and has painted the red packet, else null. */
 function readFigures() {
   const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
   const picture = document.querySelector('.red-packet-picture')
-  if (!paint || !window.__benchLcp || !picture?.complete || !location.search.includes('vt=')) return null
+  const lcp = window.__benchFigures?.lcp
+  if (!paint || !lcp || !picture?.complete || !location.search.includes('vt=')) return null
   const shift = performance.timeOrigin - Number(sessionStorage.getItem('bench:origin'))
   const before = performance
     .getEntriesByType('resource')
     .filter((entry) => entry.responseEnd <= paint.startTime && /\.(js|css)$/.test(new URL(entry.name).pathname))
     .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
-  return { fcp: paint.startTime + shift, lcp: window.__benchLcp + shift, before, now: performance.now() }
+  return { fcp: paint.startTime + shift, lcp: lcp + shift, before, now: performance.now() }
 }
 
-async function load(browser, address) {
-  const context = await browser.newContext(PHONE)
-  try {
-    await context.addInitScript(watchPaints)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(address, { waitUntil: 'commit' })
-    for (let waited = 0; waited < 60_000; waited += 100) {
-      // the bare address reloads once: a read during that reload finds no page to ask
-      const found = await page.evaluate(readFigures).catch(() => null)
-      // a moment more, so that a later, larger paint would still be counted
-      if (found && found.now - found.lcp > 500) return found
-      await page.waitForTimeout(100)
-    }
-    throw new Error(`${address}: the red packet was not painted within 60 s`)
-  } finally {
-    await context.close()
-  }
-}
+/** One load of the page, a moment past its largest paint, so that a later, larger one would still be counted. */
+const load = (browser, address) =>
+  paintedLoad(browser, address, { watch: watchPaints, read: readFigures, enough: (found) => found.now - found.lcp > 500, awaited: 'the red packet was not painted' })
 
 const gz = new Map()
 function gzipOf(path) {
@@ -79,7 +49,6 @@ function gzipOf(path) {
   return gz.get(path)
 }
 const sum = (files, ending) => files.filter((file) => file.endsWith(ending)).reduce((total, file) => total + gzipOf(file), 0)
-const ms = (value) => value.toFixed(0).padStart(5) + ' ms'
 const mark = (ok) => (ok ? 'within' : 'OVER')
 
 const sandbox = await startSandbox()

@@ -14,7 +14,7 @@
 // Run after a build: `node bench/screens.mjs`.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { clientDir, coldLoad, CPU_SLOWDOWN, launchChromium, median, memberSession, startSandbox } from './support.mjs'
+import { clientDir, coldLoad, CPU_SLOWDOWN, launchChromium, median, memberSession, ms, startSandbox } from './support.mjs'
 
 const runs = Number(process.env.BENCH_SCREENS_RUNS || 5)
 const version = JSON.parse(readFileSync(join(clientDir, 'web/json/basic.json'), 'utf8')).version
@@ -23,7 +23,6 @@ const GOODS = 4
 const CART = [4, 89]
 const HEADER_GOAL = 300
 
-const ms = (value) => value.toFixed(0).padStart(5) + ' ms'
 const most = (values) => (values.length ? Math.max(...values) : 0)
 
 const sandbox = await startSandbox()

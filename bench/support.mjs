@@ -113,6 +113,33 @@ export function readFigures() {
   return { fcp: paint.startTime + shift, lcp: figures.lcp + shift, cls, settled: Math.max(0, ...resources), now: performance.now() }
 }
 
+/**
+ * One cold load on the slow phone, read while it paints: `watch` runs in every document of the
+ * tab, `read` on the page every 100 ms until it answers figures that `enough` takes (any, unless
+ * given); after 60 s without, the error says `awaited` had not come.
+ */
+export async function paintedLoad(browser, address, { watch, read, enough = () => true, awaited = 'no first paint' }) {
+  const context = await browser.newContext(PHONE)
+  try {
+    await context.addInitScript(watch)
+    const page = await context.newPage()
+    await throttle(context, page)
+    await page.goto(address, { waitUntil: 'commit' })
+    for (let waited = 0; waited < 60_000; waited += 100) {
+      // the bare address reloads once: a read during that reload finds no page to ask
+      const found = await page.evaluate(read).catch(() => null)
+      if (found && enough(found)) return found
+      await page.waitForTimeout(100)
+    }
+    throw new Error(`${address}: ${awaited} within 60 s`)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Milliseconds as the benchmarks print them. */
+export const ms = (value) => value.toFixed(0).padStart(5) + ' ms'
+
 /** What a request was, by its address: the page, a built file, the configuration, a service request, a picture. */
 export function requestKind(url) {
   const { pathname } = new URL(url)

@@ -5,7 +5,7 @@ import { fakeContext, settle, useFakeClock } from '../../test/context'
 import { fakeService, type SentRequest } from '../../test/service'
 import { GOOD, line, order, viewReply } from '../shared/testOrders'
 import type { OrderLine } from '../../../contract/memberOrder'
-import { ReturnGoodsCtrl, uploadedFile, uploadReply } from './ReturnGoodsCtrl'
+import { ReturnGoodsCtrl } from './ReturnGoodsCtrl'
 
 beforeEach(() => {
   base.apiurl = 'http://shop.test/api/'
@@ -77,15 +77,6 @@ describe('the photos', () => {
     vm.deleteEvent(1)
     expect(vm.modal.picture).toEqual(['/files/a.jpg', '/files/c.jpg'])
     expect(vm.canAddPicture).toBe(true)
-  })
-
-  it.each([
-    ['no JSON', 'Payload Too Large', undefined],
-    ['no file address', JSON.stringify({ result: {} }), undefined],
-    ['a refusal', JSON.stringify({ message: { type: 'error', content: '只能上传图片' }, result: { file: '/x.jpg' } }), undefined],
-    ['a good reply', JSON.stringify({ result: { file: '/x.jpg' } }), '/x.jpg'],
-  ])('takes the address from %s as %s', (_case, text, expected) => {
-    expect(uploadedFile(uploadReply(text))).toBe(expected)
   })
 
   it('shows the sentence of a refused upload and adds no photo', async () => {

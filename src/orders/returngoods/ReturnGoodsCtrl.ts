@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import { RETURN_PHOTO_LIMIT, RETURN_REASONS } from '../../../contract/afterSalesRules'
 import type { ScreenContext } from '../../core/screen'
-import { tapRelease, refused, isReply, judge, type ApiReply } from '../../service/reply'
-import { fields, someText } from '../../shared/replies/read'
+import { tapRelease, refused } from '../../service/reply'
 import { someOrder, type OrderLine } from '../../shared/replies/orders'
 import { servicePhone, shownLine, type ShownLine } from '../shared/afterSales'
+import { uploadedFile, uploadReply } from '../../widgets/fileread/uploadedFile'
 
 /** After an upload's reply, the photo shows this much later. */
 export const PHOTO_DELAY_MS = 800
@@ -21,23 +21,6 @@ export interface ReturnLine extends ShownLine {
 export function returnLine(line: OrderLine): ReturnLine {
   const returnedQuantity = line.returnedQuantity ?? 0
   return { ...shownLine(line), returnedQuantity, returnQuantity: Math.max(0, line.quantity - returnedQuantity) }
-}
-
-/** An upload's reply text as a reply; an empty one when the text is none. */
-export function uploadReply(text: string): ApiReply {
-  let reply: unknown
-  try {
-    reply = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  return isReply(reply) ? reply : {}
-}
-
-/** The address of the stored picture in an upload's good reply, or undefined. */
-export function uploadedFile(reply: ApiReply): string | undefined {
-  if (judge(reply) !== 'good') return undefined
-  return someText(fields(reply.result).file)
 }
 
 export function ReturnGoodsCtrl(ctx: ScreenContext) {

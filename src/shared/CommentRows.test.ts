@@ -15,4 +15,18 @@ describe('comment rows', () => {
     expect((window as { ran?: number }).ran).toBeUndefined()
     rows.unmount()
   })
+
+  it.each([
+    [false, 'LI', null, null],
+    [true, 'ARTICLE', '0', '小红'],
+  ])('give each row the class asked for (feed: %s): a %s, tabindex %s, named %s', (feed, tag, tabindex, label) => {
+    const two = [1, 2].map((id) => ({ id, path: '', name: '小红', content: '好', date: '' }))
+    const rows = mount(CommentRows, { props: { feed, rows: two, rowClass: 'review' } })
+    const found = rows.findAll('.comment.review')
+    expect(found.map((row) => [row.element.tagName, row.attributes('tabindex') ?? null, row.attributes('aria-label') ?? null])).toEqual([
+      [tag, tabindex, label],
+      [tag, tabindex, label],
+    ])
+    rows.unmount()
+  })
 })
