@@ -81,7 +81,11 @@ async function rewrite(page: Page, change: () => Visit): Promise<void> {
   })
 }
 
+/** The seeded topic with pictures, goods, likes and comments. */
+const TOPIC = 11
+
 interface Member {
+  mobile: string
   addressId: number
   cartItemIds: number[]
   unpaid: { sn: string; tradeType: string }
@@ -130,7 +134,15 @@ async function prepare(request: APIRequestContext, mobile: string): Promise<Memb
   const returnSn = ((await json(request, 'get', '/api/member/returns/list?pageNumber=1&pageSize=100')).result as Obj[])[0]!.sn as string
   await json(request, 'post', '/sandbox/orders/approve', { sn: returnSn, mobile })
   const shipments = (received.shippings as Obj[]).map((shipment) => ({ sn: shipment.sn, trackingNo: shipment.trackingNo }))
+
+  // the community's and the sharing programme's own: a favourite of each kind, a like, a comment, the member a sharer
+  await json(request, 'put', '/api/member/favorite/goods/5')
+  await json(request, 'put', `/api/member/favorite/topic/${TOPIC}`)
+  await json(request, 'put', `/api/member/like/topic/${TOPIC}`)
+  await json(request, 'put', `/api/topic/comment/${TOPIC}`, { content: '写得真好' })
+  await json(request, 'post', '/sandbox/sharing', { mobile })
   return {
+    mobile,
     addressId,
     cartItemIds,
     unpaid: { sn: unpaid.sn as string, tradeType: unpaid.tradeType as string },
@@ -143,9 +155,9 @@ async function prepare(request: APIRequestContext, mobile: string): Promise<Memb
 
 const enc = encodeURIComponent
 
-/** Every built screen's address, with the member's own records where it needs them. */
-function addresses(m: Member): string[] {
-  return [
+/** Every built screen's address by area, with the member's own records where it needs them. */
+const AREAS: Record<string, (m: Member) => string[]> = {
+  'the shop and its orders': (m) => [
     'login', 'quickenter', 'forget', 'article?id=35', 'maintain',
     'recommended', 'menus/1?adid=101', 'classify', 'list/2', 'search', `searchlist?content=${enc('面霜')}`,
     'hotbrank', 'brankdetails/4', 'promotionlist/1', 'item/5', 'newitem/70', 'shopcommentlist/1',
@@ -157,7 +169,19 @@ function addresses(m: Member): string[] {
     `refund?sn=${m.paidSn}`, `refunditem?sn=${m.refundSn}`, `returngoods?sn=${m.received.sn}`, `returnitem?sn=${m.returnSn}`,
     `choosegoods?sn=${m.received.sn}`, `commentgoods?id=${enc(JSON.stringify([m.received.goodsId]))}`,
     'shopcomment', 'topiccomment', 'coupon', 'exchange', 'couponrules',
-  ]
+  ],
+  'the community': () => [
+    'topiclist', `topicitem/${TOPIC}`, `topicitem/${TOPIC}?isShow=true`, `topiccomments/${TOPIC}`, 'shopfavoritelist', 'topicfavoritelist',
+  ],
+  'the member centre': (m) => [
+    'center', 'centerupload', 'centersetting', 'centermobile', `mobile?phone=${m.mobile}`, 'security',
+    'certification', 'certificationedit', 'usermessage', 'secretary', 'notice', 'activity', 'me', 'commentitem?id=1',
+    'logisticsmessage', 'logistics', 'help?state=center', 'novice', 'service', 'product', 'aboutus', 'error', 'nonet',
+  ],
+  'sharing': (m) => [
+    'weekStatistics', 'monthStatistics', 'historyStatistics', 'shopShare', `shareCode?username=${m.mobile}`,
+    'invitation', 'invitationrules?id=40', 'promote',
+  ],
 }
 
 /** What went wrong while the page was open: page errors and errors written to the console. */
@@ -218,31 +242,36 @@ async function load(browser: import('@playwright/test').Browser, address: string
   return { errors: errors.map((error) => `#/${address}: ${error}`), text }
 }
 
-test('every built screen with the replies as sent', async ({ browser }) => {
-  test.setTimeout(240_000)
-  const failures: string[] = []
-  for (const address of addresses(member)) failures.push(...(await load(browser, address)).errors)
-  expect(failures).toEqual([])
-})
+// One test per area and change, so that each stays within its time and a failure names its area.
+for (const [area, addresses] of Object.entries(AREAS)) {
+  test.describe(area, () => {
+    test('every screen with the replies as sent', async ({ browser }) => {
+      test.setTimeout(240_000)
+      const failures: string[] = []
+      for (const address of addresses(member)) failures.push(...(await load(browser, address)).errors)
+      expect(failures).toEqual([])
+    })
 
-// Numbers as text are read as the numbers: the screen reads as it does with the replies as sent.
-test('every built screen with numbers as text reads the same', async ({ browser }) => {
-  test.setTimeout(400_000)
-  const failures: string[] = []
-  for (const address of addresses(member)) {
-    const sent = await load(browser, address)
-    const asText = await load(browser, address, CHANGES['numbers as text'])
-    failures.push(...asText.errors)
-    if (asText.text !== sent.text) failures.push(`#/${address}: reads ${JSON.stringify(asText.text)}, not ${JSON.stringify(sent.text)}`)
-  }
-  expect(failures).toEqual([])
-})
+    // Numbers as text are read as the numbers: the screen reads as it does with the replies as sent.
+    test('every screen with numbers as text reads the same', async ({ browser }) => {
+      test.setTimeout(400_000)
+      const failures: string[] = []
+      for (const address of addresses(member)) {
+        const sent = await load(browser, address)
+        const asText = await load(browser, address, CHANGES['numbers as text'])
+        failures.push(...asText.errors)
+        if (asText.text !== sent.text) failures.push(`#/${address}: reads ${JSON.stringify(asText.text)}, not ${JSON.stringify(sent.text)}`)
+      }
+      expect(failures).toEqual([])
+    })
 
-for (const change of Object.keys(CHANGES).filter((name) => name !== 'numbers as text')) {
-  test(`every built screen with ${change}`, async ({ browser }) => {
-    test.setTimeout(240_000)
-    const failures: string[] = []
-    for (const address of addresses(member)) failures.push(...(await load(browser, address, CHANGES[change])).errors)
-    expect(failures).toEqual([])
+    for (const change of Object.keys(CHANGES).filter((name) => name !== 'numbers as text')) {
+      test(`every screen with ${change}`, async ({ browser }) => {
+        test.setTimeout(240_000)
+        const failures: string[] = []
+        for (const address of addresses(member)) failures.push(...(await load(browser, address, CHANGES[change])).errors)
+        expect(failures).toEqual([])
+      })
+    }
   })
 }

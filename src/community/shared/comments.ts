@@ -1,13 +1,12 @@
 // A topic comment as the community screens show it: the commenter's avatar and nickname, the
 // relative time and the text. Nickname and text are the members' own words: the layouts show
-// them as text, never as markup.
-import type { ReplyOf } from '../../../contract'
+// them as text, never as markup. The comment is read as a review of the catalogue's replies: a
+// time given as text is that time, and a comment without one shows no age.
+import { review } from '../../shared/replies/catalogue'
 import { relativeTime } from '../../shared/relativeTime'
 
-type Comment = NonNullable<ReplyOf<'topic', 'getTopicComment'>['result']>[number]
-
 export interface CommentRow {
-  id: number
+  id: number | undefined
   /** The avatar's address, or empty text (the placeholder shows then). */
   path: string
   name: string
@@ -15,12 +14,13 @@ export interface CommentRow {
   date: string
 }
 
-export function commentRow(comment: Comment, now: number): CommentRow {
+export function commentRow(comment: unknown, now: number): CommentRow {
+  const read = review(comment)
   return {
-    id: comment.id,
-    path: comment.member?.headimgurl ?? '',
-    name: comment.member?.nickname ?? '',
-    content: comment.content ?? '',
-    date: relativeTime(comment.createDate, now),
+    id: read.id,
+    path: read.member.headimgurl,
+    name: read.member.nickname,
+    content: read.content,
+    date: read.createDate === undefined ? '' : relativeTime(read.createDate, now),
   }
 }

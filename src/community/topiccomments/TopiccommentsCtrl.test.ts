@@ -43,6 +43,15 @@ describe('topic comments', () => {
     expect(vm.topic.comments.rows[0]).toEqual({ id: 1, path: '/a/1.jpg', name: '会员1', content: '评论1', date: '刚刚' })
   })
 
+  it.each([
+    ['its time and id as text', { id: '5', createDate: String(NOW - 3 * 86_400_000) }, { id: 5, path: '/a/1.jpg', name: '会员1', content: '评论1', date: '2026-01-7' }],
+    ['no time and no member', { createDate: null, member: null }, { id: 1, path: '', name: '', content: '评论1', date: '' }],
+  ])('shows a comment with %s as far as it came', async (_case, off, row) => {
+    const { vm } = open({ 'topic/comment': { message: OK, result: [{ ...comment(1), ...off }], totalPages: 1 } })
+    await settle()
+    expect(vm.topic.comments.rows).toEqual([row])
+  })
+
   it('sends a comment and shows the first page again, the new one in it; the field is emptied for the next', async () => {
     const { vm, gets, puts, prompts } = open()
     await settle()

@@ -43,7 +43,7 @@ describe('the counters', () => {
     [{ pendingShipmentOrderCount: 0, pendingReviewOrderCount: 0 }, { pay: 0, send: 0, receive: 0, quit: 0 }],
     [{ pendingShipmentOrderCount: 1, pendingReviewOrderCount: 2 }, { pay: 0, send: 3, receive: 0, quit: 0 }],
     [{ pendingPaymentOrderCount: 4, shippedOrderCount: 5, retrunsAndRefundsCount: 6 }, { pay: 4, send: 0, receive: 5, quit: 6 }],
-    [{ pendingPaymentOrderCount: '4', shippedOrderCount: null }, { pay: 0, send: 0, receive: 0, quit: 0 }],
+    [{ pendingPaymentOrderCount: '4', shippedOrderCount: null, retrunsAndRefundsCount: 'x' }, { pay: 4, send: 0, receive: 0, quit: 0 }],
   ])('the order badges of %j are %j (0 draws none)', (counters, badges) => {
     expect(orderBadges(counters)).toEqual(badges)
   })
@@ -55,6 +55,27 @@ describe('the counters', () => {
     await settle()
     expect(vm.timeDifference).toBe(1)
     expect(vm.member.nickname).toBe('德货达人')
+  })
+
+  it('read a summary with its numbers as text as the one sent, and one without its member or counters as none', async () => {
+    const asText = open({
+      message: OK,
+      result: { member: { nickname: '德货达人', mobile: '13800000001', createDate: String(NOW - 36 * HOUR), point: '12' }, pendingPaymentOrderCount: '1', shippedOrderCount: '2', receiverCount: '0', favoriteCount: '3' },
+    }, topics({ id: '7', title: '德国人的厨房', summary: '' }))
+    await settle()
+    expect(asText.vm.timeDifference).toBe(1)
+    expect(asText.vm.badges).toEqual({ pay: 1, send: 0, receive: 2, quit: 0 })
+    expect(asText.vm.member.point).toBe(12)
+    expect(asText.vm.messages).toMatchObject({ receiverCount: 0, favoriteCount: 3 })
+    expect(asText.vm.topic.lists[0]).toMatchObject({ id: 7, url: '#/topicitem' })
+
+    const bare = open({ message: OK, result: { member: null, favoriteCount: null } }, { message: OK, result: null })
+    await settle()
+    expect(bare.vm.timeDifference).toBeUndefined()
+    expect(bare.vm.member).toMatchObject({ nickname: '', mobile: '' })
+    expect(bare.vm.messages.favoriteCount).toBeUndefined()
+    expect(bare.vm.showsMobileBanner).toBe(true)
+    expect(bare.vm.topic.isNullShow).toBe(true)
   })
 })
 

@@ -7,7 +7,10 @@ import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import type { ScreenContext } from '../../core/screen'
 import { judge, refused } from '../../service/reply'
-import { profileOf, summaryOf, type MemberSummary } from '../shared/profile'
+import { topics } from '../../shared/replies/catalogue'
+import { memberSummary, type MemberSummary } from '../../shared/replies/member'
+import { number, numberOr } from '../../shared/replies/read'
+import { summaryOf } from '../shared/profile'
 
 /** One day in milliseconds. */
 export const DAY_MS = 86_400_000
@@ -16,13 +19,16 @@ export const COMMENTED_PAGE_SIZE = 4
 
 /** The whole days between the registration and now, the fraction dropped. */
 export function dayCount(createDate: unknown, now: number): number | undefined {
-  return typeof createDate === 'number' && Number.isFinite(createDate) ? Math.trunc((now - createDate) / DAY_MS) : undefined
+  const created = number(createDate)
+  return created === undefined ? undefined : Math.trunc((now - created) / DAY_MS)
 }
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+const count = (value: unknown): number => numberOr(value, 0)
+
+type Counters = Pick<MemberSummary, 'pendingPaymentOrderCount' | 'pendingShipmentOrderCount' | 'pendingReviewOrderCount' | 'shippedOrderCount' | 'retrunsAndRefundsCount'>
 
 /** The badges of the four order cells; 0 is drawn as no badge. */
-export function orderBadges(summary: Partial<MemberSummary>) {
+export function orderBadges(summary: { [Key in keyof Counters]?: unknown }) {
   return {
     pay: count(summary.pendingPaymentOrderCount),
     send: count(summary.pendingShipmentOrderCount) + count(summary.pendingReviewOrderCount),
@@ -61,7 +67,7 @@ export function CenterCtrl(ctx: ScreenContext) {
   const kind = base.browser()
   const vm = reactive({
     /** The summary; empty until its reply. */
-    messages: {} as Partial<MemberSummary>,
+    messages: memberSummary(undefined),
     timeDifference: undefined as number | undefined,
     /** The summary has come: the mobile banner may show. */
     isMobile: false,
@@ -72,7 +78,7 @@ export function CenterCtrl(ctx: ScreenContext) {
     page: { pageNumber: 1, pageSize: COMMENTED_PAGE_SIZE, isComment: true },
 
     get member() {
-      return profileOf(vm.messages) ?? {}
+      return vm.messages.member
     },
     get badges() {
       return orderBadges(vm.messages)
@@ -93,29 +99,28 @@ export function CenterCtrl(ctx: ScreenContext) {
       refused(ctx, reply, { quiet: true })
       return
     }
-    vm.messages = summary
-    const member = profileOf(summary)
-    if (member) vm.timeDifference = dayCount(member.createDate, ctx.clock.now())
+    vm.messages = memberSummary(summary)
+    vm.timeDifference = dayCount(vm.messages.member.createDate, ctx.clock.now())
     vm.isMobile = true
   })
 
   ctx.api.topic.index({ ...vm.page }, (reply) => {
     if (judge(reply) !== 'good') return
-    const rows = Array.isArray(reply.result) ? reply.result : []
+    const rows = topics(reply.result)
     if (rows.length === 0) {
       vm.topic.isNullShow = true
       return
     }
     vm.topic.lists.push(
       ...rows.map((topic): CommentedTopic => {
-        const id = typeof topic.id === 'number' ? topic.id : undefined
+        const id = topic.id
         const path = firstPicture(topic.summary)
         return {
           id,
           url: (id === undefined ? undefined : ctx.nav.href('topicitem', { id, isShow: 'center' })) ?? '',
           path,
           picture: pictureAddress(path),
-          title: typeof topic.title === 'string' ? topic.title : '',
+          title: topic.title,
         }
       }),
     )

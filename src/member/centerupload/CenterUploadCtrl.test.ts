@@ -68,10 +68,25 @@ describe('entering the profile screen', () => {
     expect([vm.sex.val, vm.sex.popupVal]).toEqual(['', ''])
   })
 
-  it('reads a birthday given in milliseconds as its local date', async () => {
-    const { vm } = profile({ ...MEMBER, birth: new Date(1990, 1, 28).getTime() })
+  it.each([
+    ['in milliseconds', new Date(1990, 1, 28).getTime()],
+    ['in milliseconds as text', String(new Date(1990, 1, 28).getTime())],
+  ])('reads a birthday given %s as its local date', async (_case, birth) => {
+    const { vm } = profile({ ...MEMBER, birth })
     await settle()
     expect(vm.birth.val).toBe('1990-02-28')
+  })
+
+  it.each([
+    ['its id as text', { id: '330106', name: '浙江省/杭州市/西湖区' }, 330106],
+    ['no id', { name: '浙江省/杭州市/西湖区' }, null],
+    ['none', null, null],
+  ])('carries an area with %s along as its id', async (_case, area, sent) => {
+    const { vm, updates } = profile({ ...MEMBER, area })
+    await settle()
+    vm.birth.submit('1991-03-05')
+    await settle()
+    expect(updates().map((body) => body.memberAttribute_4)).toEqual([sent])
   })
 
   it('after a failed summary sends no change at all', async () => {

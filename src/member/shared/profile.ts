@@ -4,6 +4,7 @@ import type { BodyOf, ReplyOf } from '../../../contract'
 import { GENDERS, isDateText, type Gender } from '../../../contract/memberRules'
 import type { ScreenContext } from '../../core/screen'
 import { judge, messageOf, tapRelease, refused, type ApiReply } from '../../service/reply'
+import { fields, id, number } from '../../shared/replies/read'
 import defaultHead from './assets/head.svg?url'
 
 export type MemberSummary = NonNullable<ReplyOf<'member', 'detail'>['result']>
@@ -37,16 +38,14 @@ export function genderOf(value: unknown): Gender | '' {
 const pad = (value: number) => String(value).padStart(2, '0')
 
 /**
- * A birthday as YYYY-MM-DD: a date text as it comes, a time in milliseconds as its local date;
- * empty for anything else.
+ * A birthday as YYYY-MM-DD: a date text as it comes, a time in milliseconds (or its digits as
+ * text) as its local date; empty for anything else.
  */
 export function birthText(birth: unknown): string {
-  if (typeof birth === 'string') {
-    const day = birth.slice(0, 10)
-    return isDateText(day) ? day : ''
-  }
-  if (typeof birth !== 'number' || !Number.isFinite(birth)) return ''
-  const date = new Date(birth)
+  if (typeof birth === 'string' && isDateText(birth.slice(0, 10))) return birth.slice(0, 10)
+  const time = number(birth)
+  if (time === undefined) return ''
+  const date = new Date(time)
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
@@ -55,14 +54,14 @@ export function birthText(birth: unknown): string {
  * birthday that is not stored (null from the profile screen, empty from the nickname screen).
  */
 export function pendingRecord(member: Partial<MemberProfile>, noBirth: null | ''): MemberUpdate {
-  const area = member.area
+  const area = fields(member.area)
   return {
     nickname: text(member.nickname),
     headimgurl: text(member.headimgurl),
     memberAttribute_1: text(member.userName),
     memberAttribute_2: genderOf(member.gender) || null,
     memberAttribute_3: birthText(member.birth) || noBirth,
-    memberAttribute_4: typeof area?.id === 'number' ? area.id : null,
+    memberAttribute_4: id(area.id) ?? null,
     memberAttribute_5: text(member.address),
   }
 }

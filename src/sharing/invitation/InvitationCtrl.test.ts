@@ -91,11 +91,15 @@ describe('the campaign', () => {
     expect([vm.share.link, share.mock.calls.length, prompts]).toEqual(['', 0, []])
   })
 
-  it('a campaign without rules gives the rules link without id', async () => {
-    const { vm, nav } = open(ok({ result: { ...CAMPAIGN, detail: undefined } }))
+  it.each<[string, unknown, object]>([
+    ['without rules gives the rules link without id', undefined, {}],
+    ['with rules of an id as text gives the link with that id', { id: '40' }, { id: '40' }],
+    ['with rules of no id gives the link without id', { id: null }, {}],
+  ])('a campaign %s', async (_case, detail, params) => {
+    const { vm, nav } = open(ok({ result: { ...CAMPAIGN, detail } }))
     await settle()
     vm.rulesEvent()
-    expect(nav.moves).toEqual([['go', 'invitationrules', {}]])
+    expect(nav.moves).toEqual([['go', 'invitationrules', params]])
   })
 
   it('goes back to the centre, always', () => {

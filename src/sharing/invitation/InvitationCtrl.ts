@@ -10,6 +10,7 @@ import { base } from '../../platform/base'
 import { ClientKind } from '../../platform/config'
 import { readCookie } from '../../platform/cookies'
 import { messageOf, refused } from '../../service/reply'
+import { fields, id, text } from '../../shared/replies/read'
 import type { ShareData } from '../../service/wechat'
 import { redPacketAddress } from '../shared/links'
 import { askWechatInstalled, shareActions } from '../shared/sharing'
@@ -85,12 +86,12 @@ export function InvitationCtrl(ctx: ScreenContext) {
   })
 
   ctx.api.member.share((reply) => {
-    const campaign = reply.result
-    if (refused(ctx, reply, { quiet: true }) || !campaign || typeof campaign !== 'object') return
-    const summary = campaign.summary ?? { title: '', content: '' }
-    view.context.show = { title: typeof summary.title === 'string' ? summary.title : '', content: sanitizeHtml(summary.content) }
+    if (refused(ctx, reply, { quiet: true }) || typeof reply.result !== 'object' || reply.result === null) return
+    const campaign = fields(reply.result)
+    const summary = fields(campaign.summary)
+    view.context.show = { title: text(summary.title), content: sanitizeHtml(summary.content) }
     view.context.sign = typeof campaign.sign === 'string' ? campaign.sign : ''
-    view.context.detailId = typeof campaign.detail?.id === 'number' ? campaign.detail.id : undefined
+    view.context.detailId = id(fields(campaign.detail).id)
     if (!view.context.sign) return
     view.share.link = invitationLink(view.context.sign, readCookie('username') ?? '')
     if (kind === ClientKind.WechatBrowser) ctx.wechat.share(view.share)
