@@ -1,8 +1,8 @@
 // A topic comment as the community screens show it: the commenter's avatar and nickname, the
 // relative time and the text. Nickname and text are the members' own words: the layouts show
-// them as text, never as markup. The comment is read as a review of the catalogue's replies: a
+// them as text, never as markup. The comment is read as a review of a goods is: a
 // time given as text is that time, and a comment without one shows no age.
-import { review } from '../../shared/replies/catalogue'
+import { review } from '../../shared/replies/goods'
 import { relativeTime } from '../../shared/relativeTime'
 
 export interface CommentRow {
