@@ -18,6 +18,14 @@ function builtFiles(page: Page): string[] {
   })
   return asked
 }
+/** The built files the page's head fetched ahead (at low priority) for the screens opened next, and asked for no other way. */
+function fetchedAhead(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const path = (address: string) => new URL(address).pathname
+    const other = new Set(Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link:not([fetchpriority="low"]), script[src]')).map((tag) => path('href' in tag ? tag.href : tag.src)))
+    return Array.from(document.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')).map((link) => path(link.href)).filter((file) => !other.has(file))
+  })
+}
 const twice = (asked: string[]) => asked.filter((path, at) => asked.indexOf(path) !== at)
 /** The first touch of the page: it fetches the table of the screens' files. */
 const touchPage = (page: Page) => page.locator('body').dispatchEvent('pointerdown')
@@ -91,7 +99,9 @@ test.describe('fetched ahead', () => {
     await tile.click()
     await expect(page.locator('.item-screen .goods-name')).not.toBeEmpty()
     await page.waitForLoadState('networkidle')
-    expect(asked).toEqual([])
+    // what the goods detail fetches ahead for the screens it opens next is theirs, not its own
+    const aheadOnly = new Set(await fetchedAhead(page))
+    expect(asked.filter((path) => !aheadOnly.has(path))).toEqual([])
   })
 
   test('from the goods detail, the cart asks for no file, and the order confirmation\'s files are on their way', async ({ page }) => {
