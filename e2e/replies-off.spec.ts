@@ -211,14 +211,15 @@ test.beforeAll(async ({ browser }) => {
   await context.close()
 })
 
-/** The text of the screen on show, without the ticking countdown; null when no screen shows anything. */
+/** The text of the screen on show, without the ticking countdown or the minutes of relative times; null when no screen shows anything. */
 async function screenText(page: Page): Promise<string | null> {
   return page.locator('.shell-body .screen').evaluateAll((screens) => {
     const texts = screens.map((screen) => {
       const copy = screen.cloneNode(true) as HTMLElement
       copy.querySelectorAll('[role="timer"]').forEach((timer) => timer.remove())
       document.body.append(copy)
-      const text = copy.innerText.trim()
+      // a relative time ("6分钟前") moves on between two loads: the reading is the same
+      const text = copy.innerText.trim().replace(/\d+(分钟|个小时)前|刚刚/g, '…前')
       copy.remove()
       return text
     })
